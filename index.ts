@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { Main } from './src/shell/main';
 
-registerRootComponent(View);
+registerRootComponent(Main);

@@ -1,0 +1,66 @@
+import { expect, type Page } from '@playwright/test';
+
+export const STANDIN = 'http://127.0.0.1:8740';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+}
+
+export async function resetStandin(scenario?: Record<string, unknown>): Promise<void> {
+  await fetch(`${STANDIN}/__reset`, { method: 'POST' });
+  if (scenario) {
+    await fetch(`${STANDIN}/__scenario`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(scenario),
+    });
+  }
+}
+
+export async function standinLog(): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${STANDIN}/__log`)).json()) as LoggedRequest[];
+}
+
+/** Requests to one API action, in arrival order. */
+export async function apiCalls(action: string): Promise<LoggedRequest[]> {
+  return (await standinLog()).filter((r) => r.query.a === action);
+}
+
+/** Starts the app with these preferences already stored (values as the app stores them). */
+export async function openApp(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.clear();
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
+  }, prefs);
+  await page.goto('/');
+}
+
+export async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      try {
+        out[k] = JSON.parse(localStorage.getItem(k)!);
+      } catch {
+        out[k] = localStorage.getItem(k);
+      }
+    }
+    return out;
+  });
+}
+
+export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+export async function colorOf(page: Page, id: string): Promise<string> {
+  return byId(page, id).evaluate((el) => getComputedStyle(el).color);
+}
+
+export { expect };

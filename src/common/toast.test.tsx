@@ -1,0 +1,79 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomWidget, PopAlert, ToastHost } from './toast';
+import { DialogHost, showDialog } from './dialogs';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function Hosts() {
+  return (
+    <>
+      <DialogHost />
+      <ToastHost />
+    </>
+  );
+}
+
+test('showWeuiCustomToast with only a message closes after 1.3 s and then completes', async () => {
+  render(<Hosts />);
+  let closed = false;
+  act(() => {
+    void CustomWidget.showWeuiCustomToast({ message: <Text>已发送</Text> }).then(() => {
+      closed = true;
+    });
+  });
+  expect(screen.getByTestId('weui-toast')).toHaveTextContent('已发送');
+  await act(async () => {
+    jest.advanceTimersByTime(1299);
+  });
+  expect(screen.queryByTestId('weui-toast')).not.toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.queryByTestId('weui-toast')).toBeNull();
+  expect(closed).toBe(true);
+});
+
+test('showToast shows the text centred and goes by itself', () => {
+  render(<Hosts />);
+  act(() => PopAlert.showToast('识别错误,请重新拍照'));
+  expect(screen.getByTestId('toast')).toHaveTextContent('识别错误,请重新拍照');
+  act(() => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(screen.queryByTestId('toast')).toBeNull();
+});
+
+test.each([
+  ['two arguments title it "温馨提示"', undefined, '温馨提示'],
+  ['a given title is used', '提示', '提示'],
+])('showAlertDialog: %s', (_n, title, shown) => {
+  render(<Hosts />);
+  act(() => CustomWidget.showAlertDialog('内容', title));
+  expect(screen.getByTestId('alert-dialog')).toHaveTextContent(`${shown}内容确定`);
+  fireEvent.press(screen.getByTestId('alert-ok'));
+  expect(screen.queryByTestId('alert-dialog')).toBeNull();
+});
+
+test('a tap outside closes a dismissible dialog but not a locked one', async () => {
+  render(<Hosts />);
+  let result: string | undefined = 'pending';
+  act(() => {
+    void showDialog<string>(() => <Text>locked</Text>, { barrierDismissible: false }).then((r) => (result = r));
+  });
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByText('locked')).toBeTruthy();
+  expect(result).toBe('pending');
+
+  let second: string | undefined = 'pending';
+  act(() => {
+    void showDialog<string>((close) => <Text onPress={() => close('picked')}>open</Text>).then((r) => (second = r));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText('open'));
+  });
+  expect(second).toBe('picked');
+  expect(screen.getByText('locked')).toBeTruthy();
+});

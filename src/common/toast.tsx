@@ -1,0 +1,135 @@
+import React, { ReactNode, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { showDialog } from './dialogs';
+
+// Centred toasts over every page, drawn by one host at the app root.
+
+interface ToastItem {
+  id: number;
+  kind: 'plain' | 'weui';
+  text?: string;
+  message?: ReactNode;
+  icon?: ReactNode;
+}
+
+let toasts: ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+function add(item: Omit<ToastItem, 'id'>, duration: number): Promise<void> {
+  const id = nextId++;
+  toasts = [...toasts, { ...item, id }];
+  emit();
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      toasts = toasts.filter((t) => t.id !== id);
+      emit();
+      resolve();
+    }, duration),
+  );
+}
+
+/** The platform toast's long duration; iOS shows it for 1 s. */
+export const LONG_TOAST_MS = Platform.OS === 'ios' ? 1000 : 3500;
+
+export const PopAlert = {
+  showToast(text: string): void {
+    void add({ kind: 'plain', text }, LONG_TOAST_MS);
+  },
+};
+
+export function ErrorOutlineIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M11 7h2v6h-2zM11 15h2v2h-2z" fill={color} />
+    </Svg>
+  );
+}
+
+export const CustomWidget = {
+  /** A centred toast with the icon above the message; resolves once it has closed. */
+  showWeuiCustomToast(o: {
+    context?: unknown;
+    message?: ReactNode;
+    icon?: ReactNode;
+    closeDuration?: number;
+    transitionBuilder?: unknown;
+  }): Promise<void> {
+    return add(
+      { kind: 'weui', message: o.message ?? <Text />, icon: o.icon ?? <ErrorOutlineIcon size={40} /> },
+      o.closeDuration ?? 1300,
+    );
+  },
+
+  /** An alert with one "确定" button; a tap outside closes it too. Returns at once. */
+  showAlertDialog(content: string, title?: string): void {
+    void showDialog<void>((close) => (
+      <View style={styles.alert} testID="alert-dialog">
+        <Text style={styles.alertTitle}>{title ?? '温馨提示'}</Text>
+        <Text style={styles.alertContent}>{content}</Text>
+        <Pressable testID="alert-ok" style={styles.alertButton} onPress={() => close()}>
+          <Text style={styles.alertButtonText}>确定</Text>
+        </Pressable>
+      </View>
+    ));
+  },
+};
+
+export function ToastHost(): React.JSX.Element | null {
+  const items = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => toasts,
+    () => toasts,
+  );
+  if (items.length === 0) return null;
+  const top = items[items.length - 1];
+  return (
+    <View style={styles.host} pointerEvents="none">
+      {top.kind === 'plain' ? (
+        <View style={styles.plain} testID="toast">
+          <Text style={styles.plainText}>{top.text}</Text>
+        </View>
+      ) : (
+        <View style={styles.weui} testID="weui-toast">
+          {top.icon}
+          <View style={styles.weuiMessage}>
+            {typeof top.message === 'string' ? <Text style={styles.weuiText}>{top.message}</Text> : top.message}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Tests: drop every toast at once. */
+export function clearToasts(): void {
+  toasts = [];
+  emit();
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  plain: { backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  plainText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  weui: {
+    backgroundColor: 'rgba(17,17,17,0.8)',
+    borderRadius: 8,
+    minWidth: 120,
+    maxWidth: '70%',
+    padding: 16,
+    alignItems: 'center',
+  },
+  weuiMessage: { marginTop: 8 },
+  weuiText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 4, width: '80%', maxWidth: 400, elevation: 24 },
+  alertTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingLeft: 24, paddingRight: 24, paddingTop: 24 },
+  alertContent: { fontSize: 16, color: '#555555', paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
+  alertButton: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, margin: 8 },
+  alertButtonText: { color: '#FF7B9E', fontSize: 16 },
+});

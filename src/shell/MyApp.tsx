@@ -1,0 +1,60 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { DialogHost } from '../common/dialogs';
+import { ToastHost } from '../common/toast';
+import { ScopeUserModel } from '../common/scopeUserModel';
+import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
+import { TabBarControllerPage } from './TabBarControllerPage';
+import { GlobalThemeData } from './globalTheme';
+import { PageRouteParams, PageRouteScreen } from './pageRoute';
+import { rootNavigationRef } from './rootNavigation';
+
+export type RootRoutes = {
+  TabBarControllerPage: undefined;
+  SkinAnalyzePage: undefined;
+  result: PageRouteParams;
+  page: PageRouteParams;
+};
+
+const Root = createNativeStackNavigator<RootRoutes>();
+
+function StartPage() {
+  return <SkinAnalyzePage firstLogin />;
+}
+
+/** The root app: its home is the tab shell when someone was signed in at start, else the start page. */
+export function MyApp({ isLogin, scope }: { isLogin: boolean; scope: ScopeUserModel }): React.JSX.Element {
+  // The scope is the one module-level model; holding it here keeps it for the whole run.
+  void scope;
+  const home: keyof RootRoutes = isLogin ? 'TabBarControllerPage' : 'SkinAnalyzePage';
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer
+          ref={rootNavigationRef}
+          theme={GlobalThemeData.globalThem}
+          documentTitle={{ formatter: () => '桃镜屋' }}
+        >
+          <Root.Navigator initialRouteName={home} screenOptions={{ headerShown: false }}>
+            <Root.Screen name="TabBarControllerPage" component={TabBarControllerPage} />
+            <Root.Screen name="SkinAnalyzePage" component={StartPage} />
+            <Root.Screen name="result" component={PageRouteScreen} />
+            <Root.Screen name="page" component={PageRouteScreen} />
+          </Root.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+        {/* Android draws edge to edge: the status bar is transparent over the app. */}
+        {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,174 @@
+import React, { ReactElement, useState } from 'react';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from '../common/colors';
+import { useScreenWidth } from '../common/KScreen';
+import { WenDaQuanPage } from '../community/WenDaQuanPage';
+import { ProfessorListPage } from '../community/ProfessorListPage';
+import { WenDaListPage } from '../community/WenDaListPage';
+import { BaoDianListPage } from '../community/BaoDianListPage';
+import { FaBuWenTiPage } from '../community/FaBuWenTiPage';
+import { SouSuoPage } from '../community/SouSuoPage';
+import { PersonalPage } from '../personal/PersonalPage';
+import { PersonalDataPage } from '../personal/PersonalDataPage';
+import { MessageCenterPage } from '../personal/MessageCenterPage';
+import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
+import { PageRouteParams, PageRouteScreen } from './pageRoute';
+
+export type ShellRoutes = {
+  tabs: undefined;
+  '/wdh': undefined;
+  '/bd': undefined;
+  '/zj': undefined;
+  '/fb': undefined;
+  '/ss': undefined;
+  '/zl': undefined;
+  '/xiaox': undefined;
+  result: PageRouteParams;
+  page: PageRouteParams;
+};
+
+interface TabItem {
+  slot: number;
+  label: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+}
+
+export const tabItems: TabItem[] = [
+  {
+    slot: 0,
+    label: '问答',
+    icon: require('../../assets/images/TabBarImages/home.png'),
+    selectedIcon: require('../../assets/images/TabBarImages/homeselect.png'),
+  },
+  {
+    slot: 1,
+    label: '专家',
+    icon: require('../../assets/images/TabBarImages/tabtow.png'),
+    selectedIcon: require('../../assets/images/TabBarImages/seletabtow.png'),
+  },
+  {
+    slot: 3,
+    label: '检测',
+    icon: require('../../assets/images/TabBarImages/book.png'),
+    selectedIcon: require('../../assets/images/TabBarImages/selectbook.png'),
+  },
+  {
+    slot: 4,
+    label: '我的',
+    icon: require('../../assets/images/TabBarImages/person.png'),
+    selectedIcon: require('../../assets/images/TabBarImages/selectperson.png'),
+  },
+];
+
+/** The tab shell's state: the current slot and the five slot pages, built once. */
+export function useTabBarControllerPageState() {
+  const [current, setCurrent] = useState(3);
+  const [pages] = useState<ReactElement[]>(() => [
+    <WenDaQuanPage key="0" />,
+    <ProfessorListPage key="1" />,
+    <View key="2" style={{ width: 0, height: 0 }} />,
+    <SkinAnalyzePage key="3" firstLogin={false} />,
+    <PersonalPage key="4" />,
+  ]);
+
+  const getColor = (slot: number): string => (slot === current ? Palette.primary : Palette.tabInactive);
+
+  const onTap = (slot: number): void => {
+    if (slot !== current) setCurrent(slot);
+  };
+
+  return { current, pages, getColor, onTap };
+}
+
+type ShellState = ReturnType<typeof useTabBarControllerPageState>;
+
+function BottomAppBar({ state }: { state: ShellState }) {
+  const width = useScreenWidth();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 5 + insets.bottom }]} testID="tab-bar">
+      {tabItems.map((item) => {
+        const selected = item.slot === state.current;
+        return (
+          <Pressable
+            key={item.slot}
+            testID={`tab-${item.slot}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={[styles.item, { width: width / 5 }]}
+            onPress={() => state.onTap(item.slot)}
+          >
+            <Image source={selected ? item.selectedIcon : item.icon} style={styles.icon} />
+            <Text style={[styles.label, { color: state.getColor(item.slot) }]} testID={`tab-label-${item.slot}`}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function TabsHome() {
+  const state = useTabBarControllerPageState();
+  return (
+    <View style={styles.page}>
+      <View style={styles.stack}>
+        {state.pages.map((page, slot) => (
+          // Hidden slots stay mounted, so each keeps its state.
+          <View
+            key={slot}
+            testID={`slot-${slot}`}
+            style={[StyleSheet.absoluteFill, slot === state.current ? null : styles.hidden]}
+          >
+            {page}
+          </View>
+        ))}
+      </View>
+      <BottomAppBar state={state} />
+    </View>
+  );
+}
+
+const Inner = createNativeStackNavigator<ShellRoutes>();
+
+/** The tab shell: four tabs over five slots, with its own navigator and named routes. */
+export function TabBarControllerPage(): React.JSX.Element {
+  return (
+    <Inner.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="tabs" component={TabsHome} />
+      <Inner.Screen name="/wdh">{() => <WenDaListPage text="" />}</Inner.Screen>
+      <Inner.Screen name="/bd">{() => <BaoDianListPage title="宝典" />}</Inner.Screen>
+      <Inner.Screen name="/zj" component={ProfessorListPage} />
+      <Inner.Screen name="/fb" component={FaBuWenTiPage} />
+      <Inner.Screen name="/ss" component={SouSuoPage} />
+      <Inner.Screen name="/zl" component={PersonalDataPage} />
+      <Inner.Screen name="/xiaox" component={MessageCenterPage} />
+      <Inner.Screen name="result" component={PageRouteScreen} />
+      <Inner.Screen name="page" component={PageRouteScreen} />
+    </Inner.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingTop: 5,
+    backgroundColor: '#FFFFFF',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  item: { alignItems: 'center' },
+  icon: { width: 25, height: 25 },
+  label: { fontSize: 12, marginTop: 2 },
+});
