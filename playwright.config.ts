@@ -28,13 +28,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx standin/main.ts --port 8740',
+      command: 'node_modules/.bin/tsx standin/main.ts --port 8740',
       url: `${STANDIN_URL}/__log`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'npx tsx scripts/serveWeb.ts --port 8741 dist-e2e',
+      command: 'node_modules/.bin/tsx scripts/serveWeb.ts --port 8741 dist-e2e',
       url: 'http://127.0.0.1:8741/',
       reuseExistingServer: false,
       timeout: 30_000,

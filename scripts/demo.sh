@@ -2,9 +2,9 @@
 # Starts the stand-in services and the web app on loopback and prints the address.
 set -euo pipefail
 standin_port="$1"; web_port="$2"
-npx tsx standin/main.ts --port "$standin_port" &
+node_modules/.bin/tsx standin/main.ts --port "$standin_port" &
 standin=$!
-npx tsx scripts/serveWeb.ts --port "$web_port" dist &
+node_modules/.bin/tsx scripts/serveWeb.ts --port "$web_port" dist &
 web=$!
 trap 'kill $standin $web 2>/dev/null' EXIT INT TERM
 for _ in $(seq 1 50); do
