@@ -9,3 +9,5 @@ for (const line of fs.readFileSync(path.join(__dirname, '.env.example'), 'utf8')
   const m = /^(EXPO_PUBLIC_[A-Z_]+)=(.*)$/.exec(line.trim());
   if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
 }
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -47,15 +47,17 @@ test('"islogin" true shows the tab shell on 检测 in pink, the others in 0xFFA4
   expect(screen.queryByTestId('tab-2')).toBeNull();
   // All five slots start at once: the skin test page as slot 3 with firstLogin false.
   expect(starts).toEqual([false]);
-  expect(screen.getByTestId('page-wendaquan')).toBeTruthy();
-  expect(screen.getByTestId('page-personal')).toBeTruthy();
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('page-wendaquan', hidden)).toBeTruthy();
+  expect(screen.getByTestId('page-personal', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('page-wendaquan')).toBeNull();
 });
 
 test('the start-up restores the stored user into the scope', async () => {
   Preferences.putBool('islogin', true);
   Preferences.putObject('user', { uid: '7', username: '小桃' });
   await boot();
-  expect(screen.getByTestId('personal-username')).toHaveTextContent('小桃');
+  expect(screen.getByTestId('personal-username', { includeHiddenElements: true })).toHaveTextContent('小桃');
 });
 
 test('tab taps switch slots; a tap on the current slot does not rebuild', async () => {
@@ -68,7 +70,7 @@ test('tab taps switch slots; a tap on the current slot does not rebuild', async 
   fireEvent.press(screen.getByTestId('tab-0'));
   expect(screen.getByTestId('tab-label-0')).toHaveStyle({ color: '#FF7B9E' });
   expect(screen.getByTestId('tab-label-3')).toHaveStyle({ color: '#A47377' });
-  expect(screen.getByTestId('slot-3')).toHaveStyle({ display: 'none' });
+  expect(screen.getByTestId('slot-3', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
   expect(screen.getByTestId('slot-0')).not.toHaveStyle({ display: 'none' });
   fireEvent.press(screen.getByTestId('tab-3'));
   // The hidden skin page was kept, not started again.

@@ -1,0 +1,175 @@
+/** @jest-environment node */
+import * as http from 'http';
+import type { AddressInfo } from 'net';
+
+import { settings } from '../common/settings';
+import {
+  apiPost,
+  apiPostMultipart,
+  apiUrl,
+  asObject,
+  asText,
+  asTextList,
+  EnvelopeError,
+  isOk,
+  parseEnvelope,
+  serverPage,
+} from './api';
+import { HttpError } from './http';
+
+jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
+
+const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof fetch };
+const expoFetch = g.fetch;
+const savedBase = settings.apiBase;
+let server: http.Server;
+let seen: Array<{ url: string; body: string }> = [];
+let answer: { status: number; body: string } = { status: 200, body: '{}' };
+
+beforeAll(async () => {
+  if (!g.originalfetch) throw new Error('the runtime fetch is not available');
+  g.fetch = g.originalfetch;
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('latin1')));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', body });
+      res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  settings.apiBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(async () => {
+  g.fetch = expoFetch;
+  settings.apiBase = savedBase;
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let logSpy: jest.SpyInstance;
+beforeEach(() => {
+  seen = [];
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => logSpy.mockRestore());
+
+function logged(): string {
+  return logSpy.mock.calls.map((args) => args.map((a: unknown) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')).join('\n');
+}
+
+test('addresses actions and server pages under the API base', () => {
+  const b = settings.apiBase;
+  expect(apiUrl('selectAllList')).toBe(`${b}index.php?m=home&v=Users&a=selectAllList`);
+  expect(apiUrl('showComment', 'Comment')).toBe(`${b}index.php?m=home&v=Comment&a=showComment`);
+  expect(serverPage('bd/tjw.html')).toBe(`${b}bd/tjw.html`);
+});
+
+describe('the envelope', () => {
+  test.each([
+    ['{"code":"200","msg":"ok","data":{"a":1}}', true],
+    ['{"code":200,"data":{}}', false],
+    ['{"code":"201"}', false],
+    ['{"code":" 200"}', false],
+    ['{"msg":"no code"}', false],
+  ])('%s is ok: %s', (body, ok) => {
+    expect(isOk(parseEnvelope(body))).toBe(ok);
+  });
+
+  test('keeps code, msg and data as sent', () => {
+    expect(parseEnvelope('{"code":1,"msg":["m"],"data":null,"extra":2}')).toEqual({ code: 1, msg: ['m'], data: null });
+  });
+
+  test.each(['<html>error</html>', '', '[1,2]', 'null', '"200"', '42', '{"code":"200"'])(
+    'body %j throws EnvelopeError',
+    (body) => {
+      expect(() => parseEnvelope(body)).toThrow(EnvelopeError);
+    },
+  );
+});
+
+describe('readers', () => {
+  test.each([
+    ['abc', 'abc'],
+    [12, '12'],
+    [1.5, '1.5'],
+    [false, 'false'],
+    [null, undefined],
+    [{ a: 1 }, undefined],
+    [['a'], undefined],
+  ])('asText(%j) is %j', (v, text) => {
+    expect(asText(v)).toBe(text);
+  });
+
+  test.each([
+    [['18岁以下', '18-25'], ['18岁以下', '18-25']],
+    [['a', 3, true, null, { k: 'v' }], ['a', '3', 'true', '', '{"k":"v"}']],
+    [[], []],
+    ['a,b', []],
+    [{ 0: 'a' }, []],
+    [null, []],
+  ])('asTextList(%j) is %j', (v, list) => {
+    expect(asTextList(v)).toEqual(list);
+  });
+});
+
+describe('apiPost', () => {
+  test('posts the fields to the action and decodes the envelope', async () => {
+    answer = { status: 200, body: '{"code":"200","msg":"成功","data":{"qudao":"7"}}' };
+    const env = await apiPost('selectAllList', [
+      ['imei', ''],
+      ['oaid', 'ab'],
+      ['select_type', '2'],
+    ]);
+    expect(env).toEqual({ code: '200', msg: '成功', data: { qudao: '7' } });
+    expect(seen).toEqual([{ url: '/api/index.php?m=home&v=Users&a=selectAllList', body: 'imei=&oaid=ab&select_type=2' }]);
+    expect(logged()).toContain(apiUrl('selectAllList'));
+    expect(logged()).toContain('成功');
+  });
+
+  test('a reply with an error status is still read', async () => {
+    answer = { status: 500, body: '{"code":"500","msg":"busy"}' };
+    await expect(apiPost('userinfo', { uid: '1' }, { controller: 'Users' })).resolves.toMatchObject({ code: '500' });
+  });
+
+  test('never logs the token or secrets in the reply', async () => {
+    answer = {
+      status: 200,
+      body: '{"code":"200","data":{"uid":"9","token":"server-token-xyz","password":"pw-in-reply"}}',
+    };
+    const env = await apiPost('autoLogin', { androidid: 'dev1', token: settings.apiToken });
+    expect(seen[0].body).toBe(`androidid=dev1&token=${settings.apiToken}`);
+    expect(asObject(env.data)?.token).toBe('server-token-xyz');
+    const text = logged();
+    expect(text).toContain('dev1');
+    expect(text).toContain('"code":"200"');
+    for (const secret of [settings.apiToken, 'server-token-xyz', 'pw-in-reply']) expect(text).not.toContain(secret);
+  });
+
+  test('a body that is not a JSON object rejects with EnvelopeError', async () => {
+    answer = { status: 200, body: '<html>502 Bad Gateway</html>' };
+    await expect(apiPost('selectAllList')).rejects.toBeInstanceOf(EnvelopeError);
+  });
+});
+
+describe('apiPostMultipart', () => {
+  test('posts the parts and decodes the envelope', async () => {
+    answer = { status: 200, body: '{"code":"200","data":{"picurl":"p"}}' };
+    const env = await apiPostMultipart('new_getCePing', [
+      { name: 'cid', value: '3' },
+      { name: 'img', file: { uri: 'blob:x', file: new Blob(['abc']) }, filename: 'face.jpg' },
+    ]);
+    expect(env.data).toEqual({ picurl: 'p' });
+    expect(seen[0].url).toBe('/api/index.php?m=home&v=Users&a=new_getCePing');
+    expect(seen[0].body).toContain('filename="face.jpg"');
+  });
+
+  test('an error status rejects with HttpError', async () => {
+    answer = { status: 500, body: '{"code":"500"}' };
+    await expect(apiPostMultipart('new_getCePing', [{ name: 'cid', value: '3' }])).rejects.toMatchObject({
+      status: 500,
+    });
+    await expect(apiPostMultipart('new_getCePing', [{ name: 'cid', value: '3' }])).rejects.toBeInstanceOf(HttpError);
+  });
+});

@@ -1,0 +1,117 @@
+import { maskFields, secretFields, settings } from '../common/settings';
+import {
+  API_TIMEOUT_MS,
+  fieldEntries,
+  postForm,
+  postMultipart,
+  UPLOAD_TIMEOUT_MS,
+  type FormFields,
+  type HttpReply,
+  type MultipartPart,
+} from './http';
+
+// The API server: addressing, the reply envelope and small readers that turn its loosely
+// typed JSON into records at this edge.
+
+export function apiUrl(action: string, controller?: string): string {
+  return `${settings.apiBase}index.php?m=home&v=${controller ?? 'Users'}&a=${action}`;
+}
+
+export function serverPage(path: string): string {
+  return `${settings.apiBase}${path}`;
+}
+
+export interface Envelope {
+  code: unknown;
+  msg: unknown;
+  data: unknown;
+}
+
+export class EnvelopeError extends Error {
+  constructor(message = 'reply is not a JSON object') {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'EnvelopeError';
+  }
+}
+
+export function parseEnvelope(body: string): Envelope {
+  let v: unknown;
+  try {
+    v = JSON.parse(body);
+  } catch {
+    throw new EnvelopeError('reply is not JSON');
+  }
+  const o = asObject(v);
+  if (!o) throw new EnvelopeError();
+  return { code: o.code, msg: o.msg, data: o.data };
+}
+
+/** Success is the text "200" only; the server's numbers mean something else. */
+export function isOk(env: Envelope): boolean {
+  return env.code === '200';
+}
+
+export function asObject(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+export function asText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** A list of texts; null items read "" (never the text "null"), objects as their JSON. */
+export function asTextList(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((item) => asText(item) ?? (item == null ? '' : JSON.stringify(item)));
+}
+
+// Replies may carry user records; secrets in them stay out of the log like request fields.
+function maskReply(v: unknown, top: boolean): unknown {
+  if (Array.isArray(v)) return v.map((x) => maskReply(x, false));
+  const o = asObject(v);
+  if (!o) return v;
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(o)) {
+    const secret = secretFields.has(k.toLowerCase()) && !(top && k === 'code');
+    out[k] = secret && x !== '' && x != null ? '***' : maskReply(x, false);
+  }
+  return out;
+}
+
+function logReply(url: string, reply: HttpReply): Envelope {
+  let env: Envelope;
+  try {
+    env = parseEnvelope(reply.body);
+  } catch (e) {
+    console.log('reply not a JSON object', url, reply.status, reply.body.slice(0, 200));
+    throw e;
+  }
+  console.log('reply', url, JSON.stringify(maskReply(env, true)));
+  return env;
+}
+
+export async function apiPost(
+  action: string,
+  fields?: FormFields,
+  opts?: { controller?: string; timeoutMs?: number },
+): Promise<Envelope> {
+  const url = apiUrl(action, opts?.controller);
+  console.log('post', url, fields ? maskFields(fieldEntries(fields)) : '(no body)');
+  const reply = await postForm(url, fields, { timeoutMs: opts?.timeoutMs ?? API_TIMEOUT_MS });
+  return logReply(url, reply);
+}
+
+export async function apiPostMultipart(
+  action: string,
+  parts: MultipartPart[],
+  opts?: { controller?: string; timeoutMs?: number },
+): Promise<Envelope> {
+  const url = apiUrl(action, opts?.controller);
+  const shown = parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value]));
+  console.log('post multipart', url, maskFields(shown));
+  const reply = await postMultipart(url, parts, { timeoutMs: opts?.timeoutMs ?? UPLOAD_TIMEOUT_MS });
+  return logReply(url, reply);
+}
