@@ -7,5 +7,5 @@ set -a
 . ./.env.example
 for f in "$@"; do [ -f "$f" ] && . "$f"; done
 set +a
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir "$out" >"$out.log" 2>&1 || { cat "$out.log"; exit 1; }
 echo "web build in $out"

@@ -1,0 +1,163 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+// A one-column wheel picker sheet with "取消" / "确定" in its header. The middle row is the
+// selected one; scrolling or tapping a row moves the selection. Works the same on the web,
+// where scroll snapping is done by hand after scrolling stops.
+
+export interface WheelPickerProps {
+  data: string[];
+  initialIndex?: number;
+  height?: number;
+  itemHeight?: number;
+  textColor?: string;
+  selectedTextColor?: string;
+  fontSize?: number;
+  onCancel: () => void;
+  /** Not called when the list is empty: there is nothing to confirm. */
+  onConfirm: (index: number, text: string) => void;
+  rowTestID?: (index: number) => string;
+  cancelTestID?: string;
+  confirmTestID?: string;
+  testID?: string;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+export function WheelPicker({
+  data,
+  initialIndex = 0,
+  height = 150,
+  itemHeight = 30,
+  textColor = '#4B4B4B',
+  selectedTextColor = '#FF7B9E',
+  fontSize = 16,
+  onCancel,
+  onConfirm,
+  rowTestID = (i) => `wheel-row-${i}`,
+  cancelTestID = 'wheel-cancel',
+  confirmTestID = 'wheel-confirm',
+  testID = 'wheel-picker',
+}: WheelPickerProps): React.JSX.Element {
+  const last = data.length - 1;
+  const [selected, setSelected] = useState(() => clamp(initialIndex, 0, Math.max(0, last)));
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pad = (height - itemHeight) / 2;
+
+  const initialOffset = useRef({ x: 0, y: selected * itemHeight }).current;
+
+  useEffect(() => {
+    // contentOffset is not honoured everywhere (the web), so place the first selection by hand too.
+    if (initialOffset.y > 0) scroll.current?.scrollTo({ y: initialOffset.y, animated: false });
+    return () => clearTimeout(settle.current);
+  }, [initialOffset]);
+
+  const indexAt = (y: number) => clamp(Math.round(y / itemHeight), 0, Math.max(0, last));
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const i = indexAt(y);
+    setSelected(i);
+    if (Platform.OS === 'web') {
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        if (Math.abs(y - i * itemHeight) > 0.5) scroll.current?.scrollTo({ y: i * itemHeight, animated: true });
+      }, 120);
+    }
+  };
+
+  const choose = (i: number) => {
+    setSelected(i);
+    scroll.current?.scrollTo({ y: i * itemHeight, animated: true });
+  };
+
+  const confirm = () => {
+    if (data.length === 0) {
+      onCancel();
+      return;
+    }
+    onConfirm(selected, data[selected]);
+  };
+
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.header}>
+        <Pressable testID={cancelTestID} onPress={onCancel} style={styles.headerButton} hitSlop={8}>
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+        <Pressable testID={confirmTestID} onPress={confirm} style={styles.headerButton} hitSlop={8}>
+          <Text style={[styles.confirm, { color: selectedTextColor }]}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={{ height }}>
+        <View
+          pointerEvents="none"
+          style={[styles.band, { top: pad, height: itemHeight }]}
+        />
+        <ScrollView
+          ref={scroll}
+          showsVerticalScrollIndicator={false}
+          snapToInterval={itemHeight}
+          decelerationRate="fast"
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          contentOffset={initialOffset}
+          contentContainerStyle={{ paddingVertical: pad }}
+        >
+          {data.map((text, i) => (
+            <Pressable
+              key={`${i}-${text}`}
+              testID={rowTestID(i)}
+              accessibilityRole="button"
+              accessibilityState={{ selected: i === selected }}
+              style={[styles.row, { height: itemHeight }]}
+              onPress={() => choose(i)}
+            >
+              <Text
+                numberOfLines={1}
+                style={{ fontSize, color: i === selected ? selectedTextColor : textColor }}
+              >
+                {text}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  headerButton: { paddingHorizontal: 12, paddingVertical: 8 },
+  cancel: { fontSize: 16, color: '#999999' },
+  confirm: { fontSize: 16 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D0D0D0',
+  },
+  row: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import * as ImagePicker from 'expo-image-picker';
+
+/** One picked photo: a file the uploads can send (the web build also carries its Blob). */
+export interface PickedPhoto {
+  uri: string;
+  /** The file's name, the last part of its path. */
+  name: string;
+  file?: Blob;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export function fileNameOf(uri: string): string {
+  const path = uri.split('?')[0];
+  return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Lets the user take (or choose) one photo in full size, the front camera preferred.
+ * Resolves null when the user cancels or refuses the permission.
+ */
+export async function pickImage(source: ImageSource): Promise<PickedPhoto | null> {
+  const permission =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return null;
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+    exif: false,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.front })
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  return { uri: asset.uri, name: asset.fileName ?? fileNameOf(asset.uri) };
+}

@@ -1,0 +1,50 @@
+import React, { ReactElement } from 'react';
+import { AnalyResultChatPage } from '../conversion/AnalyResultChatPage';
+import { AnalyResultPageBeiDong } from '../conversion/AnalyResultPageBeiDong';
+import { AnalyResultPageZhuBeiDong } from '../conversion/AnalyResultPageZhuBeiDong';
+import type { PickedPhoto } from '../platform/imagePicker';
+import { AnalyResultPage } from './AnalyResultPage';
+import type { FaceAttributes } from './faceAttributes';
+
+/** What the skin test page knows when the result route builds its page. */
+export interface ResultChoice {
+  /** Set by the age dialog: any row but the first. */
+  conversion: boolean;
+  version?: string;
+  firstLogin: boolean;
+  imgFile?: PickedPhoto;
+  qudao?: string;
+  zhid?: string;
+  js?: string;
+}
+
+/**
+ * The result page for the face attributes. `type` is always "1" and not used. A version that
+ * names no conversion page falls back to the basic report with firstLogin false.
+ */
+export function _pushPageForType(type: string, attributes: FaceAttributes, choice: ResultChoice): ReactElement {
+  void type;
+  const { conversion, version, firstLogin, imgFile, qudao, zhid, js } = choice;
+  if (!conversion) return <AnalyResultPage attributes={attributes} firstLogin={firstLogin} />;
+  switch (version) {
+    case '1':
+      return (
+        <AnalyResultPageBeiDong
+          attributes={attributes}
+          imgFile={imgFile}
+          firstLogin={firstLogin}
+          qudao={qudao}
+          zhid={zhid}
+          js={js}
+        />
+      );
+    case '2':
+      return (
+        <AnalyResultPageZhuBeiDong attributes={attributes} imgFile={imgFile} firstLogin={firstLogin} qudao={qudao} zhid={zhid} />
+      );
+    case '3':
+      return <AnalyResultChatPage attributes={attributes} imgFile={imgFile} firstLogin={firstLogin} qudao={qudao} zhid={zhid} />;
+    default:
+      return <AnalyResultPage attributes={attributes} firstLogin={false} />;
+  }
+}
