@@ -1,0 +1,47 @@
+// The attributes of the first face of a face-analysis reply, kept whole as the service sends
+// them (they are also stored under "attributes"). Pages read them only through these readers.
+export type FaceAttributes = Record<string, unknown>;
+
+export interface SkinValues {
+  health: number;
+  stain: number;
+  acne: number;
+  dark_circle: number;
+}
+
+function objectAt(map: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  const v = map[key];
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** A finite number, or a text holding one; anything else is undefined. */
+function numberOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** "Male" or "Female" as sent; "" when absent. */
+export function readGender(attributes: FaceAttributes): string {
+  const v = objectAt(attributes, 'gender')?.value;
+  return typeof v === 'string' ? v : '';
+}
+
+/** The age in years; undefined when the service sent none. */
+export function readAge(attributes: FaceAttributes): number | undefined {
+  return numberOf(objectAt(attributes, 'age')?.value);
+}
+
+/** The skin status values; each undefined when absent or not a number. */
+export function readSkinStatus(attributes: FaceAttributes): Partial<SkinValues> {
+  const s = objectAt(attributes, 'skinstatus') ?? {};
+  return {
+    health: numberOf(s.health),
+    stain: numberOf(s.stain),
+    acne: numberOf(s.acne),
+    dark_circle: numberOf(s.dark_circle),
+  };
+}
