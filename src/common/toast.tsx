@@ -66,17 +66,37 @@ export const CustomWidget = {
 
   /** An alert with one "确定" button; a tap outside closes it too. Returns at once. */
   showAlertDialog(content: string, title?: string): void {
-    void showDialog<void>((close) => (
-      <View style={styles.alert} testID="alert-dialog">
-        <Text style={styles.alertTitle}>{title ?? '温馨提示'}</Text>
-        <Text style={styles.alertContent}>{content}</Text>
-        <Pressable testID="alert-ok" style={styles.alertButton} onPress={() => close()}>
-          <Text style={styles.alertButtonText}>确定</Text>
-        </Pressable>
-      </View>
-    ));
+    void showDialog<void>((close) => <AlertBox title={title ?? '温馨提示'} content={content} onOk={() => close()} />);
   },
 };
+
+/** The body of an alert dialog: title, content and one "确定" button. */
+export function AlertBox({
+  title,
+  content,
+  onOk,
+  centred = false,
+  testID = 'alert-dialog',
+  okTestID = 'alert-ok',
+}: {
+  title: string;
+  content: string;
+  onOk: () => void;
+  centred?: boolean;
+  testID?: string;
+  okTestID?: string;
+}): React.JSX.Element {
+  const align = centred ? styles.centred : null;
+  return (
+    <View style={styles.alert} testID={testID}>
+      <Text style={[styles.alertTitle, align]}>{title}</Text>
+      <Text style={[styles.alertContent, align]}>{content}</Text>
+      <Pressable testID={okTestID} style={styles.alertButton} onPress={onOk}>
+        <Text style={styles.alertButtonText}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 export function ToastHost(): React.JSX.Element | null {
   const items = useSyncExternalStore(
@@ -132,4 +152,5 @@ const styles = StyleSheet.create({
   alertContent: { fontSize: 16, color: '#555555', paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 24 },
   alertButton: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, margin: 8 },
   alertButtonText: { color: '#FF7B9E', fontSize: 16 },
+  centred: { textAlign: 'center' },
 });

@@ -1,34 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PlainPage } from '../common/PlainPage';
-import type { PickedPhoto } from '../platform/imagePicker';
-import type { FaceAttributes } from '../skin/faceAttributes';
+import { ConversionPlaceholder, type ConversionPageProps } from './ConversionPlaceholder';
 
-export interface AnalyResultChatPageProps {
-  attributes: FaceAttributes;
-  imgFile?: PickedPhoto;
-  /** The skin test page was the app's start page. */
-  firstLogin: boolean;
-  qudao?: string;
-  zhid?: string;
-}
+export type AnalyResultChatPageProps = ConversionPageProps;
 
-/** A conversion report page; for now it shows what it was handed. */
+/** The chat conversion page. */
 export function AnalyResultChatPage(props: AnalyResultChatPageProps): React.JSX.Element {
-  return (
-    <PlainPage title="我的皮肤报告" testID="result-chat">
-      <View style={styles.body}>
-        <Text style={styles.line}>AnalyResultChatPage</Text>
-        <Text style={styles.line}>firstLogin: {String(props.firstLogin)}</Text>
-        <Text style={styles.line}>qudao: {props.qudao ?? ''}</Text>
-        <Text style={styles.line}>zhid: {props.zhid ?? ''}</Text>
-        <Text style={styles.line}>photo: {props.imgFile?.name ?? ''}</Text>
-      </View>
-    </PlainPage>
-  );
+  return <ConversionPlaceholder {...props} name="AnalyResultChatPage" testID="result-chat" />;
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 16 },
-  line: { fontSize: 14, color: '#333333', marginBottom: 6 },
-});

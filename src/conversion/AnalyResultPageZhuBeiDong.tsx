@@ -1,34 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { PlainPage } from '../common/PlainPage';
-import type { PickedPhoto } from '../platform/imagePicker';
-import type { FaceAttributes } from '../skin/faceAttributes';
+import { ConversionPlaceholder, type ConversionPageProps } from './ConversionPlaceholder';
 
-export interface AnalyResultPageZhuBeiDongProps {
-  attributes: FaceAttributes;
-  imgFile?: PickedPhoto;
-  /** The skin test page was the app's start page. */
-  firstLogin: boolean;
-  qudao?: string;
-  zhid?: string;
-}
+export type AnalyResultPageZhuBeiDongProps = ConversionPageProps;
 
-/** A conversion report page; for now it shows what it was handed. */
+/** The phone and consultant conversion page. */
 export function AnalyResultPageZhuBeiDong(props: AnalyResultPageZhuBeiDongProps): React.JSX.Element {
-  return (
-    <PlainPage title="我的皮肤报告" testID="result-zhubeidong">
-      <View style={styles.body}>
-        <Text style={styles.line}>AnalyResultPageZhuBeiDong</Text>
-        <Text style={styles.line}>firstLogin: {String(props.firstLogin)}</Text>
-        <Text style={styles.line}>qudao: {props.qudao ?? ''}</Text>
-        <Text style={styles.line}>zhid: {props.zhid ?? ''}</Text>
-        <Text style={styles.line}>photo: {props.imgFile?.name ?? ''}</Text>
-      </View>
-    </PlainPage>
-  );
+  return <ConversionPlaceholder {...props} name="AnalyResultPageZhuBeiDong" testID="result-zhubeidong" />;
 }
-
-const styles = StyleSheet.create({
-  body: { padding: 16 },
-  line: { fontSize: 14, color: '#333333', marginBottom: 6 },
-});

@@ -1,14 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedPhoto } from './imagePicker';
-
-let counter = 0;
-
-/** A name no other file of this run has; the picked photo's own name is never reused. */
-export function uniqueCompressedName(): string {
-  counter += 1;
-  return `compressed_${Date.now()}_${counter}_${Math.random().toString(36).slice(2, 8)}.jpg`;
-}
+import { uniqueCompressedName, type PickedPhoto } from './photo';
 
 /**
  * A JPEG copy of the photo at the given quality (0-100), written to a new file in the

@@ -1,12 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedPhoto } from './imagePicker';
-
-let counter = 0;
-
-export function uniqueCompressedName(): string {
-  counter += 1;
-  return `compressed_${Date.now()}_${counter}_${Math.random().toString(36).slice(2, 8)}.jpg`;
-}
+import { uniqueCompressedName, type PickedPhoto } from './photo';
 
 /**
  * A JPEG copy of the photo at the given quality (0-100). In the browser the "temporary

@@ -1,19 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-/** One picked photo: a file the uploads can send (the web build also carries its Blob). */
-export interface PickedPhoto {
-  uri: string;
-  /** The file's name, the last part of its path. */
-  name: string;
-  file?: Blob;
-}
+import { fileNameOf, type ImageSource, type PickedPhoto } from './photo';
 
-export type ImageSource = 'camera' | 'gallery';
-
-export function fileNameOf(uri: string): string {
-  const path = uri.split('?')[0];
-  return path.substring(path.lastIndexOf('/') + 1);
-}
+export type { ImageSource, PickedPhoto } from './photo';
 
 /**
  * Lets the user take (or choose) one photo in full size, the front camera preferred.

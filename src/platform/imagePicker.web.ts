@@ -1,8 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { ImageSource, PickedPhoto } from './imagePicker';
+import type { ImageSource, PickedPhoto } from './photo';
 
-export type { ImageSource, PickedPhoto } from './imagePicker';
-export { fileNameOf } from './imagePicker';
+export type { ImageSource, PickedPhoto } from './photo';
 
 /**
  * The web build has no camera picker: a file chooser (<input type=file accept=image/*>,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useNavigation } from '@react-navigation/native';
 import { Palette } from '../common/colors';
 import { showDialog } from '../common/dialogs';
-import { PopAlert } from '../common/toast';
+import { AlertBox, PopAlert } from '../common/toast';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
@@ -90,13 +90,14 @@ async function storeDeviceIdHash(): Promise<void> {
 
 function NoFaceDialog({ close }: { close: () => void }) {
   return (
-    <View style={styles.alert} testID="noface-dialog">
-      <Text style={styles.alertTitle}>温馨提示</Text>
-      <Text style={styles.alertText}>{'%>_<%分析失败啦~\n确保选择的是一张面部照片哦!'}</Text>
-      <Pressable testID="noface-ok" style={styles.alertButton} onPress={close}>
-        <Text style={styles.alertButtonText}>确定</Text>
-      </Pressable>
-    </View>
+    <AlertBox
+      centred
+      title="温馨提示"
+      content={'%>_<%分析失败啦~\n确保选择的是一张面部照片哦!'}
+      onOk={close}
+      testID="noface-dialog"
+      okTestID="noface-ok"
+    />
   );
 }
 
@@ -308,9 +309,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   loadingText: { color: '#FFFFFF', fontSize: 14 },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 4, width: '80%', maxWidth: 400, paddingTop: 24, elevation: 24 },
-  alertTitle: { fontSize: 20, fontWeight: '500', color: '#000000', textAlign: 'center', paddingHorizontal: 24 },
-  alertText: { fontSize: 16, color: '#555555', textAlign: 'center', paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
-  alertButton: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 10, margin: 8 },
-  alertButtonText: { color: Palette.primary, fontSize: 16 },
 });
