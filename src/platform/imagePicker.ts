@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { fileNameOf, type ImageSource, type PickedPhoto } from './photo';
+import { fileNameOf, launchPicker, type ImageSource, type PickedPhoto } from './photo';
 
 export type { ImageSource, PickedPhoto } from './photo';
 
@@ -20,11 +20,7 @@ export async function pickImage(source: ImageSource): Promise<PickedPhoto | null
     allowsEditing: false,
     exif: false,
   };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.front })
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await launchPicker(source, options);
   if (!asset) return null;
   return { uri: asset.uri, name: asset.fileName ?? fileNameOf(asset.uri) };
 }

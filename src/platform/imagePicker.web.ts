@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import type { ImageSource, PickedPhoto } from './photo';
+import { launchPicker, type ImageSource, type PickedPhoto } from './photo';
 
 export type { ImageSource, PickedPhoto } from './photo';
 
@@ -10,11 +10,7 @@ export type { ImageSource, PickedPhoto } from './photo';
  */
 export async function pickImage(source: ImageSource): Promise<PickedPhoto | null> {
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false };
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.front })
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
+  const asset = await launchPicker(source, options);
   if (!asset) return null;
   return { uri: asset.uri, name: asset.fileName ?? 'photo.jpg', file: asset.file };
 }
