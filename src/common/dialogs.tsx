@@ -67,10 +67,9 @@ export function DialogHost(): React.JSX.Element | null {
 
   useEffect(() => {
     if (open.length === 0) return;
-    // The system back closes the top dialog, as a route would be popped.
+    // The system back closes the top dialog, as it pops a route, even where a tap outside does not.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = dialogs[dialogs.length - 1];
-      if (top?.barrierDismissible) top.close();
+      dialogs[dialogs.length - 1]?.close();
       return true;
     });
     return () => sub.remove();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomWidget, PopAlert, ToastHost } from './toast';
 import { DialogHost, showDialog } from './dialogs';
@@ -76,4 +76,22 @@ test('a tap outside closes a dismissible dialog but not a locked one', async () 
   });
   expect(second).toBe('picked');
   expect(screen.getByText('locked')).toBeTruthy();
+});
+
+test('the system back closes the top dialog, also one that a tap outside does not', async () => {
+  const handlers: Array<() => boolean> = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+    handlers.push(h as () => boolean);
+    return { remove: jest.fn() };
+  });
+  render(<Hosts />);
+  let result: string | undefined = 'pending';
+  act(() => {
+    void showDialog<string>(() => <Text>agreement</Text>, { barrierDismissible: false }).then((r) => (result = r));
+  });
+  await act(async () => {
+    expect(handlers.at(-1)?.()).toBe(true);
+  });
+  expect(screen.queryByText('agreement')).toBeNull();
+  expect(result).toBeUndefined();
 });
