@@ -1,5 +1,5 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 export const KScreen = {
   /** Logical screen width, the unit of most layouts. */
@@ -14,8 +14,4 @@ export const KScreen = {
 
 export function useScreenWidth(): number {
   return useWindowDimensions().width;
-}
-
-export function useBottomHeight(): number {
-  return useSafeAreaInsets().bottom;
 }

@@ -104,14 +104,18 @@ export async function apiPost(
   return logReply(url, reply);
 }
 
+/** Multipart parts fit for the log: secrets masked, files by name only. */
+export function maskParts(parts: MultipartPart[]): Record<string, string> {
+  return maskFields(parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value])));
+}
+
 export async function apiPostMultipart(
   action: string,
   parts: MultipartPart[],
   opts?: { controller?: string; timeoutMs?: number },
 ): Promise<Envelope> {
   const url = apiUrl(action, opts?.controller);
-  const shown = parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value]));
-  console.log('post multipart', url, maskFields(shown));
+  console.log('post multipart', url, maskParts(parts));
   const reply = await postMultipart(url, parts, { timeoutMs: opts?.timeoutMs ?? UPLOAD_TIMEOUT_MS });
   return logReply(url, reply);
 }

@@ -1,6 +1,6 @@
-import { maskFields, settings } from '../common/settings';
+import { settings } from '../common/settings';
 import type { FaceAttributes } from '../skin/faceAttributes';
-import { asObject } from './api';
+import { asObject, maskParts } from './api';
 import { HttpError, postMultipart, type FileRef, type MultipartPart } from './http';
 
 // The face-analysis service (Face++ Detect). It is judged by the HTTP status, the list
@@ -55,8 +55,7 @@ export function parseDetectReply(body: string): DetectOutcome {
 /** Posts the photo for analysis; never rejects, every failure is an outcome. */
 export async function detectFace(photo: FileRef): Promise<DetectOutcome> {
   const parts = detectParts(photo);
-  const shown = parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value]));
-  console.log('post multipart', FaceppConfig.faceUrl, maskFields(shown));
+  console.log('post multipart', FaceppConfig.faceUrl, maskParts(parts));
   try {
     const reply = await postMultipart(FaceppConfig.faceUrl, parts);
     if (reply.status !== 200) {

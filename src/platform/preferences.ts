@@ -8,7 +8,6 @@ export type JsonObject = { [key: string]: unknown };
 type Value = boolean | string | JsonObject;
 
 const memory = new Map<string, Value>();
-let loaded = false;
 let pending: Promise<unknown> = Promise.resolve();
 
 function decode(raw: string | null): Value | undefined {
@@ -39,10 +38,6 @@ export const Preferences = {
       const v = decode(raw);
       if (v !== undefined) memory.set(k, v);
     }
-    loaded = true;
-  },
-  get isLoaded(): boolean {
-    return loaded;
   },
   has(key: string): boolean {
     return memory.has(key);
@@ -93,6 +88,5 @@ export const Preferences = {
     memory.clear();
     await pending;
     await AsyncStorage.clear();
-    loaded = true;
   },
 };

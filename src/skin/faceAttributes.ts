@@ -1,5 +1,7 @@
 // The attributes of the first face of a face-analysis reply, kept whole as the service sends
 // them (they are also stored under "attributes"). Pages read them only through these readers.
+import { asObject } from '../net/api';
+
 export type FaceAttributes = Record<string, unknown>;
 
 export interface SkinValues {
@@ -9,10 +11,7 @@ export interface SkinValues {
   dark_circle: number;
 }
 
-function objectAt(map: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
-  const v = map[key];
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
+const objectAt = (map: Record<string, unknown>, key: string) => asObject(map[key]);
 
 /** A finite number, or a text holding one; anything else is undefined. */
 function numberOf(v: unknown): number | undefined {

@@ -26,24 +26,14 @@ export function _pushPageForType(type: string, attributes: FaceAttributes, choic
   void type;
   const { conversion, version, firstLogin, imgFile, qudao, zhid, js } = choice;
   if (!conversion) return <AnalyResultPage attributes={attributes} firstLogin={firstLogin} />;
+  const handed = { attributes, imgFile, firstLogin, qudao, zhid };
   switch (version) {
     case '1':
-      return (
-        <AnalyResultPageBeiDong
-          attributes={attributes}
-          imgFile={imgFile}
-          firstLogin={firstLogin}
-          qudao={qudao}
-          zhid={zhid}
-          js={js}
-        />
-      );
+      return <AnalyResultPageBeiDong {...handed} js={js} />;
     case '2':
-      return (
-        <AnalyResultPageZhuBeiDong attributes={attributes} imgFile={imgFile} firstLogin={firstLogin} qudao={qudao} zhid={zhid} />
-      );
+      return <AnalyResultPageZhuBeiDong {...handed} />;
     case '3':
-      return <AnalyResultChatPage attributes={attributes} imgFile={imgFile} firstLogin={firstLogin} qudao={qudao} zhid={zhid} />;
+      return <AnalyResultChatPage {...handed} />;
     default:
       return <AnalyResultPage attributes={attributes} firstLogin={false} />;
   }

@@ -1,4 +1,4 @@
-import { apiPost, isOk } from '../net/api';
+import { apiPost, asObject, isOk } from '../net/api';
 import { signUpDeviceId } from '../platform/deviceIdentity';
 import { JsonObject, Preferences } from '../platform/preferences';
 import { Colors } from '../common/colors';
@@ -12,12 +12,8 @@ export interface ShareLinks {
   subject_url?: string;
 }
 
-function asJsonObject(v: unknown): JsonObject | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : undefined;
-}
-
 export function readShareLinks(data: JsonObject): ShareLinks {
-  const share = asJsonObject(data.share_url);
+  const share = asObject(data.share_url);
   const link = (key: keyof ShareLinks) => {
     const v = share?.[key];
     return typeof v === 'string' ? v : undefined;
@@ -54,7 +50,7 @@ export async function _phoneLoginReuest(isMounted: () => boolean = () => true): 
       ['token', Colors.token],
     ]);
     if (!isOk(env)) return false;
-    const data = asJsonObject(env.data);
+    const data = asObject(env.data);
     if (!data) return false;
     console.log('注册成功,', JSON.stringify(data));
     _saveUserInfo(data, isMounted);
