@@ -12,27 +12,31 @@ export function BackArrow({ color = '#FFFFFF', size = 24 }: { color?: string; si
   );
 }
 
-/** The pink app bar of the pages pushed over the tab shell. */
+/** The pink app bar; `leading` replaces the back arrow, `flat` drops the shadow. */
 export function AppBar({
   title,
   onBack,
+  leading,
   actions,
+  flat = false,
 }: {
   title: ReactNode;
   onBack?: () => void;
+  leading?: ReactNode;
   actions?: ReactNode;
+  flat?: boolean;
 }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, flat ? styles.flat : null, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {onBack ? (
+        {leading ?? (onBack ? (
           <Pressable testID="appbar-back" style={styles.back} onPress={onBack} hitSlop={8}>
             <BackArrow />
           </Pressable>
         ) : (
           <View style={styles.back} />
-        )}
+        ))}
         <View style={styles.titleBox}>
           {typeof title === 'string' ? (
             <Text style={styles.title} numberOfLines={1} testID="appbar-title">
@@ -50,6 +54,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Palette.primary, elevation: 4 },
+  flat: { elevation: 0 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },

@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
+import { AppBar } from '../common/AppBar';
+import { Palette } from '../common/colors';
 import type { SyAreaModel } from './SyAreaModel';
 import { useSyAreaState } from './useSyAreaState';
 
-const PINK = '#FF7B9E';
 const PAGE_BACKGROUND = '#F5F5F5';
 const DIVIDER = 'rgba(0,0,0,0.12)';
 const HINT = 'rgba(0,0,0,0.6)';
@@ -174,21 +175,13 @@ export function SyArea({ title, province, city, county, onDone }: SyAreaProps) {
 
   return (
     <View style={styles.page}>
-      <SafeAreaView edges={['top']} style={styles.appBarArea}>
-        <View style={styles.appBar}>
-          <IconButton testID="area-close" label="关闭" path={CLOSE_PATH} onPress={() => finish(undefined)} />
-          <View style={styles.title}>
-            {typeof title === 'string' ? (
-              <Text numberOfLines={1} style={styles.titleText}>
-                {title}
-              </Text>
-            ) : (
-              title
-            )}
-          </View>
+      <AppBar
+        title={title}
+        leading={<IconButton testID="area-close" label="关闭" path={CLOSE_PATH} onPress={() => finish(undefined)} />}
+        actions={
           <IconButton testID="area-confirm" label="确定" path={CHECK_PATH} onPress={() => finish(state._onConfirm())} />
-        </View>
-      </SafeAreaView>
+        }
+      />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {_buildProvince()}
         {_buildCity()}
@@ -200,15 +193,11 @@ export function SyArea({ title, province, city, county, onDone }: SyAreaProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  appBarArea: { backgroundColor: PINK },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingHorizontal: 16 },
-  titleText: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  iconButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, flexDirection: 'row', backgroundColor: PAGE_BACKGROUND },
   column: { flex: 1 },
   entry: { height: ENTRY_HEIGHT, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  entrySelected: { backgroundColor: PINK },
+  entrySelected: { backgroundColor: Palette.primary },
   entryText: { color: HINT, fontSize: 14, fontWeight: '500' },
   entryTextSelected: { color: '#FFFFFF' },
 });

@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { BackArrow } from '../common/AppBar';
+import { AppBar, BackArrow } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { Preferences } from '../platform/preferences';
@@ -54,21 +53,24 @@ function useAnalyResultPageState({ attributes, firstLogin }: AnalyResultPageProp
 export function AnalyResultPage(props: AnalyResultPageProps): React.JSX.Element {
   const { report, onBack } = useAnalyResultPageState(props);
   const width = useScreenWidth();
-  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.page} testID="analy-result-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable testID="result-back" style={styles.back} onPress={onBack}>
-          {props.firstLogin ? (
-            <View testID="result-back-icon">
-              <BackArrow size={24} />
-            </View>
-          ) : (
-            <View style={styles.noIcon} />
-          )}
-        </Pressable>
-      </View>
+      <AppBar
+        flat
+        title=""
+        leading={
+          <Pressable testID="result-back" style={styles.back} onPress={onBack}>
+            {props.firstLogin ? (
+              <View testID="result-back-icon">
+                <BackArrow size={24} />
+              </View>
+            ) : (
+              <View style={styles.noIcon} />
+            )}
+          </Pressable>
+        }
+      />
       <ScrollView style={styles.body} testID="result-scroll">
         <Svg style={styles.band} width={width} height={180} pointerEvents="none">
           <Defs>
@@ -90,7 +92,6 @@ export function AnalyResultPage(props: AnalyResultPageProps): React.JSX.Element 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: Palette.primary },
   back: { width: 40, height: 40, margin: 8, padding: 8, alignItems: 'center', justifyContent: 'center' },
   noIcon: { width: 0, height: 0 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
