@@ -18,6 +18,7 @@ export type RootRoutes = {
   SkinAnalyzePage: undefined;
   result: PageRouteParams;
   page: PageRouteParams;
+  modal: PageRouteParams;
 };
 
 const Root = createNativeStackNavigator<RootRoutes>();
@@ -44,6 +45,7 @@ export function MyApp({ isLogin, scope }: { isLogin: boolean; scope: ScopeUserMo
             <Root.Screen name="SkinAnalyzePage" component={StartPage} />
             <Root.Screen name="result" component={PageRouteScreen} />
             <Root.Screen name="page" component={PageRouteScreen} />
+            <Root.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
           </Root.Navigator>
         </NavigationContainer>
         <DialogHost />

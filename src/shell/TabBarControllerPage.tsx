@@ -27,6 +27,7 @@ export type ShellRoutes = {
   '/xiaox': undefined;
   result: PageRouteParams;
   page: PageRouteParams;
+  modal: PageRouteParams;
 };
 
 interface TabItem {
@@ -149,6 +150,7 @@ export function TabBarControllerPage(): React.JSX.Element {
       <Inner.Screen name="/xiaox" component={MessageCenterPage} />
       <Inner.Screen name="result" component={PageRouteScreen} />
       <Inner.Screen name="page" component={PageRouteScreen} />
+      <Inner.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
     </Inner.Navigator>
   );
 }

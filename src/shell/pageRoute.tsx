@@ -1,10 +1,15 @@
 import React, { ReactElement } from 'react';
+import { LogBox } from 'react-native';
 
 // Pages here take objects and callbacks, so a pushed route carries a builder of its page
 // rather than serialisable params.
 
+// Navigation state is never persisted here, so function params are safe.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
 export type PageRouteParams = { build: () => ReactElement };
-export type PageRouteName = 'result' | 'page';
+/** "modal" covers the whole screen as a full-screen dialog. */
+export type PageRouteName = 'result' | 'page' | 'modal';
 
 export function pushPage(
   navigation: { push: (name: never, params: never) => void },
