@@ -4,7 +4,7 @@ export EXPO_OFFLINE := 1
 DEMO_PORT ?= 8731
 STANDIN_PORT ?= 8730
 
-.PHONY: demo test deps chromium typecheck unit standin-test e2e web-e2e clean
+.PHONY: demo test deps chromium typecheck lint unit standin-test e2e web-e2e clean
 
 # npm ci when node_modules is missing or older than the lock file.
 node_modules/.installed: package-lock.json
@@ -18,6 +18,9 @@ chromium:
 
 typecheck: deps
 	npx tsc --noEmit
+
+lint: deps
+	npx expo lint src standin scripts e2e --max-warnings 0
 
 unit: deps
 	npx jest --ci

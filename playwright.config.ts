@@ -6,7 +6,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
 
-export const STANDIN_URL = 'http://127.0.0.1:8740';
+// E2E_PORT lets several checkouts run their suites side by side; the web build must be made with it too.
+const standinPort = Number(process.env.E2E_PORT ?? 8740);
+const webPort = standinPort + 1;
+export const STANDIN_URL = `http://127.0.0.1:${standinPort}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,7 +20,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: '.ci-out/playwright.json' }]],
   use: {
-    baseURL: 'http://127.0.0.1:8741',
+    baseURL: `http://127.0.0.1:${webPort}`,
     ...devices['Pixel 5'],
     browserName: 'chromium',
     launchOptions: {
@@ -28,14 +31,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node_modules/.bin/tsx standin/main.ts --port 8740',
+      command: `node_modules/.bin/tsx standin/main.ts --port ${standinPort}`,
       url: `${STANDIN_URL}/__log`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'node_modules/.bin/tsx scripts/serveWeb.ts --port 8741 dist-e2e',
-      url: 'http://127.0.0.1:8741/',
+      command: `node_modules/.bin/tsx scripts/serveWeb.ts --port ${webPort} dist-e2e`,
+      url: `http://127.0.0.1:${webPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

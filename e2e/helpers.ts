@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const STANDIN = 'http://127.0.0.1:8740';
+export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8740)}`;
 
 export interface LoggedRequest {
   seq: number;
@@ -8,7 +8,7 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   fields: Record<string, string>;
-  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+  files: { field: string; filename: string; contentType: string; size: number }[];
 }
 
 export async function resetStandin(scenario?: Record<string, unknown>): Promise<void> {

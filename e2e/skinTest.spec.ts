@@ -1,6 +1,6 @@
 import * as path from 'path';
 import { test, type Page } from '@playwright/test';
-import { apiCalls, byId, colorOf, expect, openApp, resetStandin, standinLog, storedPrefs } from './helpers';
+import { apiCalls, byId, colorOf, expect, openApp, resetStandin, STANDIN, standinLog, storedPrefs } from './helpers';
 
 const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
 
@@ -70,9 +70,9 @@ test('a first start: agreement, age, photo, scan, report, silent sign-up, back i
   const user = prefs.user as Record<string, unknown>;
   expect(user.uid).toMatch(/^\d{5}$/);
   expect(user.share_url).toBeTruthy();
-  expect(prefs.subject_url).toBe(`http://127.0.0.1:8740/api/share/subject.html?uid=${user.uid}`);
-  expect(prefs.article_url).toBe(`http://127.0.0.1:8740/api/share/article.html?uid=${user.uid}`);
-  expect(prefs.expert_url).toBe(`http://127.0.0.1:8740/api/share/expert.html?uid=${user.uid}`);
+  expect(prefs.subject_url).toBe(`${STANDIN}/api/share/subject.html?uid=${user.uid}`);
+  expect(prefs.article_url).toBe(`${STANDIN}/api/share/article.html?uid=${user.uid}`);
+  expect(prefs.expert_url).toBe(`${STANDIN}/api/share/expert.html?uid=${user.uid}`);
   expect(prefs.adseo).toBe(false);
   expect(prefs.attributes).toMatchObject({ age: { value: 28 }, gender: { value: 'Female' } });
 

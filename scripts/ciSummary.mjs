@@ -7,8 +7,12 @@ let failed = 0;
 
 const status = (name) => (read(`.ci-out/${name}.status`) ?? '').trim();
 
-// A failed type-check or build counts as one failure: it ran no test but must not pass.
-for (const name of ['typecheck', 'web-e2e']) if (status(name) === 'failed') failed += 1;
+// The type-check and the lint count as one test each; a failed build as one failure.
+for (const name of ['typecheck', 'lint']) {
+  if (status(name) === 'ok') passed += 1;
+  else if (status(name) === 'failed') failed += 1;
+}
+if (status('web-e2e') === 'failed') failed += 1;
 
 const jest = read('.ci-out/jest.json');
 if (jest) {

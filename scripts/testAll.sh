@@ -11,6 +11,7 @@ step() {
   if "$@"; then echo "ok" >".ci-out/$name.status"; else echo "failed" >".ci-out/$name.status"; status=1; fi
 }
 step typecheck npx tsc --noEmit
+step lint npx expo lint src standin scripts e2e --max-warnings 0
 step unit npx jest --ci --json --outputFile=.ci-out/jest.json
 step standin bash -c 'npx tsx --test --test-reporter=spec --test-reporter-destination=stdout --test-reporter=tap --test-reporter-destination=.ci-out/standin.tap standin/*.test.ts'
 step web-e2e scripts/exportWeb.sh dist-e2e e2e/e2e.env

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { loadExpected } from './config';
 import { selectAllListData, uidFor } from './fixtures';
-import { expected, useStandin } from './test-helpers';
+import { expected, startStandinForTests } from './test-helpers';
 
 const USERINFO_KEYS = [
   'uid', 'username', 'mobile', 'gender', 'birthyear', 'birthmonth', 'birthday', 'province', 'city', 'dist',
   'bio', 'userpic', 'attentionstatus', 'fans', 'attention', 'kf_uid', 'wx',
 ];
 
-const ctx = useStandin();
+const ctx = startStandinForTests();
 
 describe('envelope and selectAllList', () => {
   test('the configuration reply is the fixture in a JSON envelope with a text code', async () => {

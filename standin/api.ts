@@ -1,5 +1,5 @@
-// The API server: index.php?m=home&v=<Controller>&a=<action>. Each action is one entry of
-// `apiActions`; a new action needs only its entry.
+// The API server: index.php?m=home&v=<Controller>&a=<action>. Each action is one entry of an
+// actions table: the skin test's are here, the other areas' in their stand-in modules.
 
 import type { Expected } from './config';
 import type { FilePart } from './body';
@@ -68,8 +68,8 @@ export const apiActions: Record<string, ApiAction> = {
 };
 
 /** Checks addressing, method and fields, then lets the action answer. */
-export function handleApi(req: ApiRequest): Envelope {
-  const action = Object.hasOwn(apiActions, req.query.a ?? '') ? apiActions[req.query.a] : undefined;
+export function handleApi(req: ApiRequest, actions: Record<string, ApiAction> = apiActions): Envelope {
+  const action = Object.hasOwn(actions, req.query.a ?? '') ? actions[req.query.a] : undefined;
   if (!action) return unknownAction();
   if ((req.query.m ?? '').toLowerCase() !== 'home') return unknownAction();
   if ((req.query.v ?? '').toLowerCase() !== action.controller.toLowerCase()) return unknownAction();

@@ -3,9 +3,9 @@ import { beforeEach, test } from 'node:test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { selectAllListData } from './fixtures';
-import { detectForm, expected, useStandin } from './test-helpers';
+import { detectForm, expected, startStandinForTests } from './test-helpers';
 
-const ctx = useStandin();
+const ctx = startStandinForTests();
 const config = { imei: 'i', oaid: '', select_type: '2' };
 const post = (path: string, body: unknown) =>
   fetch(`${ctx.s.url}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });

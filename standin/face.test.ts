@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { outcomeOf } from './face';
 import { DETECT_BODY_LIMIT, faceA, faceB } from './fixtures';
-import { detectForm, useStandin } from './test-helpers';
+import { detectForm, startStandinForTests } from './test-helpers';
 
-const ctx = useStandin();
+const ctx = startStandinForTests();
 const image = (name: string) => readFileSync(join(__dirname, 'images', name));
 
 async function detect(form: FormData) {

@@ -49,6 +49,8 @@ export function secretChecks(expected: Expected): Map<string, (value: string) =>
     ['password', nonEmpty],
     ['code', nonEmpty],
     ['yzm', nonEmpty],
+    ['access_token', nonEmpty],
+    ['refresh_token', nonEmpty],
   ]);
 }
 
@@ -74,7 +76,8 @@ export class RequestLog {
     const okFlags: Record<string, boolean> = {};
     const mask = (pairs: [string, string][]): [string, string][] =>
       pairs.map(([name, value]) => {
-        const check = this.checks.get(name.toLowerCase());
+        const lower = name.toLowerCase();
+        const check = this.checks.get(lower) ?? (lower.includes('password') ? (v: string) => v !== '' : undefined);
         if (!check) return [name, value];
         okFlags[`${name}_ok`] = check(value);
         return [name, value === '' ? '' : MASK];

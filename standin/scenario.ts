@@ -19,6 +19,10 @@ export interface Override {
   outcome?: 'face' | 'faceb' | 'noface' | 'error400' | 'error403';
   /** Detect: deep-merged into the face's attributes. */
   attributes?: Record<string, unknown>;
+  /** A named variant of a module's answer (each module documents its own). */
+  variant?: string;
+  /** Module-specific options (each module documents its own). */
+  params?: Record<string, unknown>;
   /** Apply to the next N requests only; then the override is gone. */
   times?: number;
 }
@@ -27,6 +31,7 @@ export class ScenarioError extends Error {}
 
 const KNOWN = new Set([
   'delayMs', 'hangup', 'status', 'body', 'contentType', 'code', 'msg', 'data', 'omit', 'outcome', 'attributes', 'times',
+  'variant', 'params',
 ]);
 const OUTCOMES = new Set(['face', 'faceb', 'noface', 'error400', 'error403']);
 
@@ -48,6 +53,8 @@ function validate(key: string, v: unknown): Override {
   if (v.omit !== undefined && !(Array.isArray(v.omit) && v.omit.every((x) => typeof x === 'string')))
     throw new ScenarioError(`${key}.omit must be a list of keys`);
   if (v.attributes !== undefined && !isObject(v.attributes)) throw new ScenarioError(`${key}.attributes must be an object`);
+  if (v.variant !== undefined && typeof v.variant !== 'string') throw new ScenarioError(`${key}.variant must be text`);
+  if (v.params !== undefined && !isObject(v.params)) throw new ScenarioError(`${key}.params must be an object`);
   return v as Override;
 }
 

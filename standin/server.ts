@@ -2,13 +2,15 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { handleApi, type StandinState } from './api';
+import { allModules } from './allModules';
+import { apiActions, handleApi, type StandinState } from './api';
 import { MultipartError, parseBody, readBody, type ParsedBody } from './body';
 import { loadExpected, type Expected } from './config';
 import { detect } from './face';
 import { DETECT_BODY_LIMIT } from './fixtures';
 import { RequestLog, secretChecks } from './log';
-import { pages } from './pages';
+import { jsonReply, JSON_TYPE, type ModuleContext, type Reply, type RouteRequest } from './modules';
+import { pages as skinPages } from './pages';
 import { Scenario, ScenarioError, overrideEnvelope, type Override } from './scenario';
 
 export interface Standin {
@@ -23,18 +25,8 @@ export interface StandinOptions {
   expected?: Expected;
 }
 
-interface Reply {
-  status: number;
-  contentType?: string;
-  body: string;
-}
-
 const BODY_LIMIT = 20 * 1024 * 1024;
 const HARD_LIMIT = 64 * 1024 * 1024;
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-const jsonReply = (status: number, value: unknown): Reply => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
-
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -59,9 +51,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       timers.add(t);
     });
 
+  const moduleContext: ModuleContext = { expected, state, wait };
+  const modules = allModules.map((make) => make(moduleContext));
+  const actions = Object.assign({}, apiActions, ...modules.map((m) => m.actions ?? {}));
+  const pages = Object.assign({}, skinPages, ...modules.map((m) => m.pages ?? {}));
+
   function send(res: ServerResponse, reply: Reply) {
     if (res.destroyed) return;
-    const headers: Record<string, string | number> = { 'Content-Length': Buffer.byteLength(reply.body) };
+    const headers: Record<string, string | number> = { ...reply.headers, 'Content-Length': Buffer.byteLength(reply.body) };
     if (reply.contentType) headers['Content-Type'] = reply.contentType;
     res.writeHead(reply.status, headers);
     res.end(reply.body);
@@ -79,7 +76,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return /^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
   }
 
-  function control(req: IncomingMessage, path: string, body: Buffer): Reply | undefined {
+  function moduleRoute(r: RouteRequest) {
+    for (const m of modules) {
+      const routed = m.route?.(r);
+      if (routed) return routed;
+    }
+    return undefined;
+  }
+
+  function control(req: IncomingMessage, path: string, body: Buffer, routeReq: RouteRequest): Reply | Promise<Reply> | undefined {
     if (path === '/__log') {
       if (req.method === 'GET') return jsonReply(200, log.list());
       if (req.method === 'DELETE') {
@@ -103,9 +108,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       scenario.clear();
       log.clear();
       state.users.clear();
+      for (const m of modules) m.reset?.();
       return jsonReply(200, { ok: true });
     }
     if (path === '/__health' && req.method === 'GET') return jsonReply(200, { ok: true });
+    if (path.startsWith('/__')) {
+      for (const m of modules) {
+        const reply = m.control?.(routeReq, body);
+        if (reply) return reply;
+      }
+    }
     if (path.startsWith('/__')) return jsonReply(405, { ok: false, error: 'method not allowed' });
     return undefined;
   }
@@ -127,9 +139,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const isDetect = path === '/facepp/v3/detect';
     const raw = await readBody(req, isDetect ? DETECT_BODY_LIMIT : BODY_LIMIT, HARD_LIMIT);
 
-    const controlReply = control(req, path, raw.data);
-    if (controlReply) return send(res, controlReply);
-
     const contentType = req.headers['content-type'] ?? '';
     let parsed: ParsedBody = { pairs: [], files: [] };
     let badBody = '';
@@ -143,6 +152,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const query = [...url.searchParams];
     const queryObject = Object.fromEntries(query);
+    const routeReq: RouteRequest = {
+      method,
+      path,
+      query: queryObject,
+      pairs: parsed.pairs,
+      fields: Object.fromEntries(parsed.pairs),
+      files: parsed.files,
+      headers: req.headers,
+      origin: originOf(req),
+      seq: 0,
+    };
+    if (path.startsWith('/__')) {
+      const controlReply = await control(req, path, raw.data, routeReq);
+      if (controlReply) return send(res, controlReply);
+    }
+
     const isApi = path === '/api/index.php';
     const entry = log.add({
       method,
@@ -154,10 +179,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       pairs: parsed.pairs,
       files: parsed.files,
     });
+    routeReq.seq = entry.seq;
 
     // What answers this request, and under which scenario key.
     let key = '';
-    let answer: (o: Override | undefined) => Reply;
+    let answer: (o: Override | undefined) => Reply | Promise<Reply>;
     if (raw.tooLarge) {
       key = isDetect ? 'detect' : '';
       answer = () => ({ status: 413, contentType: 'text/plain; charset=utf-8', body: 'Request Entity Too Large' });
@@ -177,7 +203,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
               origin: originOf(req),
               expected,
               state,
-            }),
+            }, actions),
             o,
           ),
         );
@@ -192,12 +218,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     } else if (isDetect) {
       key = 'detect';
       answer = (o) => detect({ method, tooLarge: raw.tooLarge, parsed, seq: entry.seq, expected, override: o });
-    } else if (path.startsWith('/wx/')) {
-      answer = () => jsonReply(404, { errcode: 404, errmsg: 'not found' });
-    } else if (path.startsWith('/chat/') || path.startsWith('/status/')) {
-      answer = () => jsonReply(404, { code: 404, msg: '未知接口' });
     } else {
-      answer = () => jsonReply(404, { error: 'not found' });
+      const routed = moduleRoute(routeReq);
+      if (routed) {
+        key = routed.key;
+        answer = routed.answer;
+      } else if (path.startsWith('/wx/')) {
+        answer = () => jsonReply(404, { errcode: 404, errmsg: 'not found' });
+      } else if (path.startsWith('/chat/') || path.startsWith('/status/')) {
+        answer = () => jsonReply(404, { code: 404, msg: '未知接口' });
+      } else {
+        answer = () => jsonReply(404, { error: 'not found' });
+      }
     }
 
     const override = key ? scenario.take(key) : undefined;
@@ -206,7 +238,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       res.socket?.destroy();
       return;
     }
-    const reply = override && ('status' in override || 'body' in override) ? rawReply(override) : answer(override);
+    const reply = override && ('status' in override || 'body' in override) ? rawReply(override) : await answer(override);
     entry.status = reply.status;
     send(res, reply);
   }
@@ -217,6 +249,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (!res.headersSent) send(res, { status: 500, contentType: 'text/plain; charset=utf-8', body: 'standin error' });
       else res.destroy();
     });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    if (!modules.some((m) => m.upgrade?.(req, socket, head))) socket.destroy();
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -235,6 +271,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t);
         timers.clear();
+        for (const m of modules) m.close?.();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

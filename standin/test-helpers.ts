@@ -7,7 +7,7 @@ import { startStandin, type Standin } from './server';
 export const expected = loadExpected();
 
 /** Starts one stand-in on a free port for the calling test file. */
-export function useStandin(): { readonly s: Standin; api(action: string, fields: Record<string, string>, controller?: string): Promise<any> } {
+export function startStandinForTests(): { readonly s: Standin; api(action: string, fields: Record<string, string>, controller?: string): Promise<any> } {
   const holder = {} as { s: Standin };
   before(async () => {
     holder.s = await startStandin({ port: 0 });

@@ -1,7 +1,11 @@
-// Draws the app's pictures into assets/images/. Run: npx tsx scripts/images/generate.ts
-// The drawing is plain arithmetic, so a re-run writes the same bytes.
-import { mkdirSync, writeFileSync } from 'fs';
-import { dirname, join } from 'path';
+// Draws the app's pictures into assets/images/. Run: npm run gen:images
+// The drawing is plain arithmetic, so a re-run writes the same bytes. The tab bar's and the skin
+// test's pictures are here; each other area draws its own in its module.
+import { draw as drawChat } from './chat';
+import { draw as drawCommunity } from './community';
+import { draw as drawConversion } from './conversion';
+import { draw as drawPersonal } from './personal';
+import { save } from './save';
 import {
   Color,
   Picture,
@@ -22,18 +26,8 @@ import {
   segment,
 } from './raster';
 
-const root = join(__dirname, '..', '..', 'assets', 'images');
-
 const PINK = '#FF7B9E';
 const TAB_OFF = '#A47377';
-
-function save(name: string, pic: Picture): void {
-  const file = join(root, name);
-  mkdirSync(dirname(file), { recursive: true });
-  const png = pic.png();
-  writeFileSync(file, png);
-  console.log(`${name}  ${pic.width}x${pic.height}  ${png.length} bytes`);
-}
 
 // ---------- tab icons (50 × 50) ----------
 
@@ -339,3 +333,8 @@ save('skin_sexman.png', genderBadge(true));
 save('skin_sexwomen.png', genderBadge(false));
 save('skinReport_head_male.png', head(true));
 save('skinReport_head_female.png', head(false));
+
+drawConversion(save);
+drawChat(save);
+drawCommunity(save);
+drawPersonal(save);

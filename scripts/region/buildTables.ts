@@ -14,7 +14,7 @@ import {
 } from './fixed';
 
 /** 莱芜市 joined 济南市 in 2019; the picker keeps it as a city with its two districts. */
-const MOVED: ReadonlyArray<{ to: string; from: string; names: readonly string[] }> = [
+const MOVED: readonly { to: string; from: string; names: readonly string[] }[] = [
   { to: '莱芜市', from: '济南市', names: ['莱芜区', '钢城区'] },
 ];
 
@@ -29,7 +29,7 @@ const ID_CITY_SPAN: Readonly<Record<string, readonly string[]>> = {
   伊犁: ['伊犁哈萨克自治州', '塔城地区', '阿勒泰地区'],
 };
 
-export type PickerTable = Array<[string, Array<[string, string[]]>]>;
+export type PickerTable = [string, [string, string[]][]][];
 
 /** [id, name] or [id, name, children]; a child's parent_id is its parent's id. */
 export type PackedRegion = [number, string] | [number, string, PackedRegion[]];
@@ -192,7 +192,7 @@ function buildIdTable(picker: PickerBuild): IdBuild {
     block.names = names.slice(0, count);
   }
 
-  const firstIds: Array<[number, number]> = [
+  const firstIds: [number, number][] = [
     ...[...ID_FIXED_CHILDREN].map(([parent, [first]]): [number, number] => [parent, first]),
     ...[...ID_PARTLY_FIXED_CHILDREN].map(([parent, { first }]): [number, number] => [parent, first]),
   ];

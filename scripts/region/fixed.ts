@@ -2,7 +2,7 @@
 // installed administrative-divisions data set; what stands here wins over it.
 
 /** Picker table: provinces in display order, each with its cities in display order. */
-export const PICKER_PROVINCES: ReadonlyArray<readonly [string, readonly string[]]> = [
+export const PICKER_PROVINCES: readonly (readonly [string, readonly string[]])[] = [
   ['北京市', ['北京城区']],
   ['天津市', ['天津城区']],
   ['河北省', ['秦皇岛市', '石家庄市', '唐山市', '承德市', '张家口市', '沧州市', '保定市', '邢台市', '邯郸市', '廊坊市', '衡水市']],
@@ -57,8 +57,8 @@ export const PICKER_LEADING_COUNTIES: Readonly<Record<string, readonly string[]>
 };
 
 /** Id table, first and second level: [id, name, runs of [first id, [name, number of children][]]]. */
-export type IdRun = readonly [number, ReadonlyArray<readonly [string, number]>];
-export const ID_TABLE_LEVELS: ReadonlyArray<readonly [number, string, readonly IdRun[]]> = [
+export type IdRun = readonly [number, readonly (readonly [string, number])[]];
+export const ID_TABLE_LEVELS: readonly (readonly [number, string, readonly IdRun[]])[] = [
   [2, '北京市', [[500, [['东城区', 0], ['西城区', 0], ['海淀区', 0], ['朝阳区', 0], ['崇文区', 0], ['宣武区', 0], ['丰台区', 0], ['石景山区', 0], ['房山区', 0], ['门头沟区', 0], ['通州区', 0], ['顺义区', 0], ['昌平区', 0], ['怀柔区', 0], ['平谷区', 0], ['大兴区', 0], ['密云县', 0], ['延庆县', 0]]]]],
   [3, '安徽省', [[36, [['安庆', 11], ['蚌埠', 7], ['巢湖', 5], ['池州', 4], ['滁州', 8], ['阜阳', 12], ['淮北', 4], ['淮南', 6], ['黄山', 7], ['六安', 7], ['马鞍山', 4], ['宿州', 5], ['铜陵', 4], ['芜湖', 7], ['宣城', 7], ['亳州', 4]]], [3401, [['合肥', 7]]]]],
   [4, '福建省', [[53, [['福州', 13], ['龙岩', 7], ['南平', 10], ['宁德', 9], ['莆田', 5], ['泉州', 13], ['三明', 12], ['厦门', 6], ['漳州', 11]]]]],

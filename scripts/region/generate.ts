@@ -14,7 +14,7 @@ function main(): void {
   const check = process.argv.includes('--check');
   const tables = buildTables(loadDataSet());
   let stale = false;
-  for (const key of Object.keys(OUTPUTS) as Array<keyof typeof OUTPUTS>) {
+  for (const key of Object.keys(OUTPUTS) as (keyof typeof OUTPUTS)[]) {
     const file = OUTPUTS[key];
     const current = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : undefined;
     if (current === tables[key]) continue;

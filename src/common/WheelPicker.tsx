@@ -54,7 +54,7 @@ export function WheelPicker({
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pad = (height - itemHeight) / 2;
 
-  const initialOffset = useRef({ x: 0, y: selected * itemHeight }).current;
+  const [initialOffset] = useState(() => ({ x: 0, y: selected * itemHeight }));
 
   useEffect(() => {
     // contentOffset is not honoured everywhere (the web), so place the first selection by hand too.

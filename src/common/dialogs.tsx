@@ -1,13 +1,21 @@
-import React, { ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Dialogs over every page: one host at the app root, a stack of open dialogs.
+// Dialogs over every page: one host at the app root, a stack of open dialogs. A closed dialog
+// answers its opener at once and leaves the screen after its exit transition.
+
+export type DialogTransition = 'none' | 'fade' | 'slideUp';
 
 interface OpenDialog {
   id: number;
   node: ReactNode;
   barrierDismissible: boolean;
   barrierColor: string;
+  fullScreen: boolean;
+  transition: DialogTransition;
+  enterMs: number;
+  exitMs: number;
+  closing: boolean;
   close: (result?: unknown) => void;
 }
 
@@ -16,10 +24,24 @@ let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
+const useNativeDriver = Platform.OS !== 'web';
+
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** The content fills the screen instead of sitting in its centre. */
+  fullScreen?: boolean;
+  /** How the dialog comes and goes (default: at once). */
+  transition?: DialogTransition;
+  /** Duration of the enter transition, and of the exit one unless `exitMs` is given. */
+  transitionMs?: number;
+  exitMs?: number;
+}
+
+function remove(id: number): void {
+  dialogs = dialogs.filter((d) => d.id !== id);
+  emit();
 }
 
 export function showDialog<T>(
@@ -28,12 +50,18 @@ export function showDialog<T>(
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
+    const transition = opts.transition ?? 'none';
+    const enterMs = transition === 'none' ? 0 : (opts.transitionMs ?? 300);
+    const exitMs = transition === 'none' ? 0 : (opts.exitMs ?? enterMs);
     let done = false;
     const close = (result?: T) => {
       if (done) return;
       done = true;
-      dialogs = dialogs.filter((d) => d.id !== id);
-      emit();
+      if (exitMs === 0) remove(id);
+      else {
+        dialogs = dialogs.map((d) => (d.id === id ? { ...d, closing: true } : d));
+        emit();
+      }
       resolve(result);
     };
     dialogs = [
@@ -43,6 +71,11 @@ export function showDialog<T>(
         node: render(close),
         barrierDismissible: opts.barrierDismissible ?? true,
         barrierColor: opts.barrierColor ?? 'rgba(0,0,0,0.54)',
+        fullScreen: opts.fullScreen ?? false,
+        transition,
+        enterMs,
+        exitMs,
+        closing: false,
         close: close as (r?: unknown) => void,
       },
     ];
@@ -50,9 +83,75 @@ export function showDialog<T>(
   });
 }
 
-/** Tests: close whatever is open. */
+/** Tests: close whatever is open, and take it off the screen at once. */
 export function closeAllDialogs(): void {
   for (const d of [...dialogs]) d.close();
+  dialogs = [];
+  emit();
+}
+
+/** Whether any dialog is open (closing ones aside). */
+export function hasOpenDialog(): boolean {
+  return dialogs.some((d) => !d.closing);
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const [shown] = useState(() => new Animated.Value(dialog.enterMs > 0 ? 0 : 1));
+
+  useEffect(() => {
+    if (dialog.enterMs === 0) return;
+    const anim = Animated.timing(shown, {
+      toValue: 1,
+      duration: dialog.enterMs,
+      easing: dialog.transition === 'fade' ? Easing.linear : Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [dialog.enterMs, dialog.transition, shown]);
+
+  useEffect(() => {
+    if (!dialog.closing) return;
+    const anim = Animated.timing(shown, {
+      toValue: 0,
+      duration: dialog.exitMs,
+      easing: dialog.transition === 'fade' ? Easing.linear : Easing.in(Easing.cubic),
+      useNativeDriver,
+    });
+    anim.start(() => remove(dialog.id));
+    return () => anim.stop();
+  }, [dialog.closing, dialog.exitMs, dialog.id, dialog.transition, shown]);
+
+  const contentMotion =
+    dialog.transition === 'slideUp'
+      ? { transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+      : dialog.transition === 'fade'
+        ? { opacity: shown }
+        : null;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={dialog.closing ? 'none' : 'box-none'}>
+      <Animated.View
+        testID="dialog-scrim"
+        style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor, opacity: shown }]}
+      >
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => dialog.barrierDismissible && dialog.close()}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="dialog-content"
+        style={[dialog.fullScreen ? styles.full : styles.center, contentMotion]}
+        pointerEvents="box-none"
+      >
+        {dialog.node}
+      </Animated.View>
+    </View>
+  );
 }
 
 export function DialogHost(): React.JSX.Element | null {
@@ -66,10 +165,10 @@ export function DialogHost(): React.JSX.Element | null {
   );
 
   useEffect(() => {
-    if (open.length === 0) return;
+    if (!open.some((d) => !d.closing)) return;
     // The system back closes the top dialog, as it pops a route, even where a tap outside does not.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      dialogs[dialogs.length - 1]?.close();
+      [...dialogs].reverse().find((d) => !d.closing)?.close();
       return true;
     });
     return () => sub.remove();
@@ -79,17 +178,7 @@ export function DialogHost(): React.JSX.Element | null {
   return (
     <>
       {open.map((d) => (
-        <View key={d.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Pressable
-            testID="dialog-barrier"
-            accessible={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: d.barrierColor }]}
-            onPress={() => d.barrierDismissible && d.close()}
-          />
-          <View style={styles.center} pointerEvents="box-none">
-            {d.node}
-          </View>
-        </View>
+        <DialogLayer key={d.id} dialog={d} />
       ))}
     </>
   );
@@ -97,4 +186,5 @@ export function DialogHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  full: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -43,11 +43,14 @@ export class ScopeUserModel {
     return theModel;
   }
 
-  /** A hook: the one model, with the calling component re-rendered on each notification. */
-  static of(): ScopeUserModel {
-    const model = theModel;
-    if (!model) throw new Error('ScopeUserModel used before start-up created it');
-    useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-    return model;
-  }
+  /** A hook (see `useScopeUserModel`): the one model, re-rendering the caller on each notification. */
+  static of: () => ScopeUserModel = useScopeUserModel;
+}
+
+/** The one model, with the calling component re-rendered on each notification. */
+export function useScopeUserModel(): ScopeUserModel {
+  const model = theModel;
+  if (!model) throw new Error('ScopeUserModel used before start-up created it');
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  return model;
 }

@@ -79,7 +79,7 @@ test('a tap outside closes a dismissible dialog but not a locked one', async () 
 });
 
 test('the system back closes the top dialog, also one that a tap outside does not', async () => {
-  const handlers: Array<() => boolean> = [];
+  const handlers: (() => boolean)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
     handlers.push(h as () => boolean);
     return { remove: jest.fn() };

@@ -6,7 +6,7 @@ import { PlainPage } from '../common/PlainPage';
 import { Palette } from '../common/colors';
 import type { ShellRoutes } from '../shell/TabBarControllerPage';
 
-const entries: Array<{ label: string; route: keyof ShellRoutes }> = [
+const entries: { label: string; route: keyof ShellRoutes }[] = [
   { label: '问答', route: '/wdh' },
   { label: '宝典', route: '/bd' },
   { label: '发布', route: '/fb' },

@@ -23,7 +23,7 @@ const g = globalThis as unknown as { fetch: typeof fetch; originalfetch?: typeof
 const expoFetch = g.fetch;
 const savedBase = settings.apiBase;
 let server: http.Server;
-let seen: Array<{ url: string; body: string }> = [];
+let seen: { url: string; body: string }[] = [];
 let answer: { status: number; body: string } = { status: 200, body: '{}' };
 
 beforeAll(async () => {
@@ -133,18 +133,18 @@ describe('apiPost', () => {
     await expect(apiPost('userinfo', { uid: '1' }, { controller: 'Users' })).resolves.toMatchObject({ code: '500' });
   });
 
-  test('never logs the token or secrets in the reply', async () => {
+  test('never logs the token or secrets in the reply, and only the end of the device id', async () => {
     answer = {
       status: 200,
       body: '{"code":"200","data":{"uid":"9","token":"server-token-xyz","password":"pw-in-reply"}}',
     };
-    const env = await apiPost('autoLogin', { androidid: 'dev1', token: settings.apiToken });
-    expect(seen[0].body).toBe(`androidid=dev1&token=${settings.apiToken}`);
+    const env = await apiPost('autoLogin', { androidid: 'device-0001', token: settings.apiToken });
+    expect(seen[0].body).toBe(`androidid=device-0001&token=${settings.apiToken}`);
     expect(asObject(env.data)?.token).toBe('server-token-xyz');
     const text = logged();
-    expect(text).toContain('dev1');
+    expect(text).toContain('***0001');
     expect(text).toContain('"code":"200"');
-    for (const secret of [settings.apiToken, 'server-token-xyz', 'pw-in-reply']) expect(text).not.toContain(secret);
+    for (const secret of [settings.apiToken, 'server-token-xyz', 'pw-in-reply', 'device-0001']) expect(text).not.toContain(secret);
   });
 
   test('a body that is not a JSON object rejects with EnvelopeError', async () => {

@@ -1,4 +1,4 @@
-import { maskFields, secretFields, settings } from '../common/settings';
+import { isSecretField, maskFields, maskValue, settings } from '../common/settings';
 import {
   API_TIMEOUT_MS,
   fieldEntries,
@@ -75,8 +75,10 @@ function maskReply(v: unknown, top: boolean): unknown {
   if (!o) return v;
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(o)) {
-    const secret = secretFields.has(k.toLowerCase()) && !(top && k === 'code');
-    out[k] = secret && x !== '' && x != null ? '***' : maskReply(x, false);
+    if (top && k === 'code') out[k] = x;
+    else if (typeof x === 'string') out[k] = maskValue(k, x);
+    else if (typeof x === 'number' && isSecretField(k)) out[k] = '***';
+    else out[k] = maskReply(x, false);
   }
   return out;
 }

@@ -30,7 +30,7 @@ export class TimeoutError extends Error {
   }
 }
 
-export type FormFields = Array<[string, string]> | Record<string, string>;
+export type FormFields = [string, string][] | Record<string, string>;
 
 export const API_TIMEOUT_MS = 15000;
 export const UPLOAD_TIMEOUT_MS = 60000;
@@ -43,7 +43,7 @@ export interface FileRef {
 export type MultipartPart = { name: string; value: string } | { name: string; file: FileRef; filename: string };
 
 /** The fields as ordered pairs (a record keeps its insertion order). */
-export function fieldEntries(fields: FormFields): Array<[string, string]> {
+export function fieldEntries(fields: FormFields): [string, string][] {
   return Array.isArray(fields) ? fields : Object.entries(fields);
 }
 

@@ -6,7 +6,7 @@ const CACHE = 'file:///data/cache/';
 jest.mock('expo-file-system', () => {
   class MockFile {
     uri: string;
-    constructor(...parts: Array<string | { uri: string }>) {
+    constructor(...parts: (string | { uri: string })[]) {
       this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('');
     }
     get name() {
@@ -19,7 +19,7 @@ jest.mock('expo-file-system', () => {
   }
   return { File: MockFile, Paths: { cache: { uri: 'file:///data/cache/' } } };
 });
-const mockMoves: Array<[string, string]> = [];
+const mockMoves: [string, string][] = [];
 
 const saveAsync = jest.fn();
 jest.mock('expo-image-manipulator', () => ({

@@ -13,8 +13,8 @@ interface Case {
   name: string;
   interval: number;
   total: number;
-  script: Array<[number, Action]>;
-  ticks: Array<[number, number]>;
+  script: [number, Action][];
+  ticks: [number, number][];
   after: { running: boolean; total: number };
 }
 
@@ -110,7 +110,7 @@ const cases: Case[] = [
 ];
 
 test.each(cases)('$name', ({ interval, total, script, ticks, after }) => {
-  const seen: Array<[number, number]> = [];
+  const seen: [number, number][] = [];
   const timer = new CountdownTimer({ interval, total, onTick: (ms) => seen.push([Date.now(), ms]) });
   for (const [at, action] of script) {
     jest.advanceTimersByTime(at - Date.now());
@@ -124,7 +124,7 @@ test.each(cases)('$name', ({ interval, total, script, ticks, after }) => {
 });
 
 test('is running from the start until the call with 0, and idle during that call', () => {
-  const states: Array<[number, boolean]> = [];
+  const states: [number, boolean][] = [];
   const timer: CountdownTimer = new CountdownTimer({
     interval: 1000,
     total: 2000,

@@ -10,12 +10,13 @@ jest.mock('expo-file-system', () => ({
 
 // Both transports a phone build may use: Expo's fetch (the app's global one) and React
 // Native's own FormData, which hands the own fields of a part to the native side.
+/* eslint-disable @typescript-eslint/no-require-imports -- internal modules without typings */
 const { convertFormDataAsync } = require('expo/src/winter/fetch/convertFormData') as {
   convertFormDataAsync(f: unknown, boundary?: string): Promise<{ body: Uint8Array }>;
 };
 const RNFormData = require('react-native/Libraries/Network/FormData').default as new () => {
   append(name: string, value: unknown): void;
-  getParts(): Array<Record<string, unknown> & { headers: Record<string, string> }>;
+  getParts(): (Record<string, unknown> & { headers: Record<string, string> })[];
 };
 
 async function captured(): Promise<unknown> {

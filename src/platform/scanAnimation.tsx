@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 // The start page's face-scan animation, drawn with Animated: corner brackets around a face
@@ -26,10 +26,12 @@ export function ScanAnimation({
 }: ScanAnimationProps): React.JSX.Element {
   const { width } = useWindowDimensions();
   const side = Math.round(width * 0.62);
-  const progress = useRef(new Animated.Value(0)).current;
-  const appear = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [appear] = useState(() => new Animated.Value(0));
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
 
   useEffect(() => {
     const sweep = Animated.sequence([

@@ -11,7 +11,7 @@ const firstNamed = (records: readonly AreaRecord[], name: string) => records.fin
 const childrenOf = (id: number) => (byId.get(id)?.son ?? []).map((r) => [r.id, r.region_name]);
 
 /** Inclusive id ranges, expanded. */
-function ids(...ranges: Array<number | [number, number]>): number[] {
+function ids(...ranges: (number | [number, number])[]): number[] {
   return ranges.flatMap((r) => (typeof r === 'number' ? [r] : Array.from({ length: r[1] - r[0] + 1 }, (_, i) => r[0] + i)));
 }
 
@@ -66,7 +66,7 @@ describe('ids', () => {
   });
 
   test('children carry consecutive ids in list order, but for 合肥 after the other cities of 安徽省', () => {
-    const breaks: Array<[number, number]> = [];
+    const breaks: [number, number][] = [];
     for (const parent of all) {
       const sons = parent.son ?? [];
       for (let i = 1; i < sons.length; i++) if (sons[i].id !== sons[i - 1].id + 1) breaks.push([parent.id, sons[i].id]);

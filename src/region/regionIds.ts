@@ -2,7 +2,7 @@ import { type AreaRecord, areaList } from './areaList';
 import { sameRegionName } from './regionNames';
 
 /** Ordered one-entry maps from a region name to its id. */
-export type RegionIdList = ReadonlyArray<Readonly<Record<string, number>>>;
+export type RegionIdList = readonly Readonly<Record<string, number>>[];
 
 /** The ids sent for a profile's region, as decimal text; "1" where nothing was found. */
 export interface RegionIdForm {

@@ -4,15 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
-import { WenDaQuanPage } from '../community/WenDaQuanPage';
-import { ProfessorListPage } from '../community/ProfessorListPage';
-import { WenDaListPage } from '../community/WenDaListPage';
-import { BaoDianListPage } from '../community/BaoDianListPage';
-import { FaBuWenTiPage } from '../community/FaBuWenTiPage';
-import { SouSuoPage } from '../community/SouSuoPage';
-import { PersonalPage } from '../personal/PersonalPage';
-import { PersonalDataPage } from '../personal/PersonalDataPage';
-import { MessageCenterPage } from '../personal/MessageCenterPage';
+import { communityRoutes, ProfessorListTab, WenDaQuanTab } from '../community/routes';
+import { PersonalTab, personalRoutes } from '../personal/routes';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { PageRouteParams, PageRouteScreen } from './pageRoute';
 
@@ -68,11 +61,11 @@ export const tabItems: TabItem[] = [
 export function useTabBarControllerPageState() {
   const [current, setCurrent] = useState(3);
   const [pages] = useState<ReactElement[]>(() => [
-    <WenDaQuanPage key="0" />,
-    <ProfessorListPage key="1" />,
+    <WenDaQuanTab key="0" />,
+    <ProfessorListTab key="1" />,
     <View key="2" style={{ width: 0, height: 0 }} />,
     <SkinAnalyzePage key="3" firstLogin={false} />,
-    <PersonalPage key="4" />,
+    <PersonalTab key="4" />,
   ]);
 
   const getColor = (slot: number): string => (slot === current ? Palette.primary : Palette.tabInactive);
@@ -141,13 +134,13 @@ export function TabBarControllerPage(): React.JSX.Element {
   return (
     <Inner.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
       <Inner.Screen name="tabs" component={TabsHome} />
-      <Inner.Screen name="/wdh">{() => <WenDaListPage text="" />}</Inner.Screen>
-      <Inner.Screen name="/bd">{() => <BaoDianListPage title="宝典" />}</Inner.Screen>
-      <Inner.Screen name="/zj" component={ProfessorListPage} />
-      <Inner.Screen name="/fb" component={FaBuWenTiPage} />
-      <Inner.Screen name="/ss" component={SouSuoPage} />
-      <Inner.Screen name="/zl" component={PersonalDataPage} />
-      <Inner.Screen name="/xiaox" component={MessageCenterPage} />
+      <Inner.Screen name="/wdh">{communityRoutes['/wdh']}</Inner.Screen>
+      <Inner.Screen name="/bd">{communityRoutes['/bd']}</Inner.Screen>
+      <Inner.Screen name="/zj">{communityRoutes['/zj']}</Inner.Screen>
+      <Inner.Screen name="/fb">{communityRoutes['/fb']}</Inner.Screen>
+      <Inner.Screen name="/ss">{communityRoutes['/ss']}</Inner.Screen>
+      <Inner.Screen name="/zl">{personalRoutes['/zl']}</Inner.Screen>
+      <Inner.Screen name="/xiaox">{personalRoutes['/xiaox']}</Inner.Screen>
       <Inner.Screen name="result" component={PageRouteScreen} />
       <Inner.Screen name="page" component={PageRouteScreen} />
       <Inner.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />

@@ -1,4 +1,4 @@
-import React, { ReactElement } from 'react';
+import { ReactElement } from 'react';
 import { LogBox } from 'react-native';
 
 // Pages here take objects and callbacks, so a pushed route carries a builder of its page

@@ -12,7 +12,7 @@ jest.mock('../skin/SkinAnalyzePage', () => ({
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
       starts.push(firstLogin);
-    }, []);
+    }, [firstLogin]);
     renders += 1;
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
     return <T testID={`skin-page-${firstLogin}`}>skin</T>;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 import { useScreenWidth } from '../common/KScreen';
 
@@ -24,7 +24,7 @@ export function FaceAnimation({ turn, width }: { turn: Animated.Value; width: nu
 /** The scan view shown while the face analysis runs; it owns the turning animation. */
 export function ScanFaceWidget(): React.JSX.Element {
   const width = useScreenWidth() - 150;
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const spin = Animated.loop(

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
-import { AnalyResultPageZhuBeiDong } from '../conversion/AnalyResultPageZhuBeiDong';
+import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import { apiPost, EnvelopeError, type Envelope } from '../net/api';
 import { HttpError, postMultipart } from '../net/http';
 import { compressImage } from '../platform/compress';
@@ -97,7 +97,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const sentIds = () => Object.fromEntries((post.mock.calls[0][1] as Array<[string, string]>).filter(([k]) => k !== 'select_type'));
+const sentIds = () => Object.fromEntries((post.mock.calls[0][1] as [string, string][]).filter(([k]) => k !== 'select_type'));
 
 describe('device identification', () => {
   const identity = (release: string | null, over: Partial<DeviceIdentity> = {}) =>

@@ -1,6 +1,4 @@
-import { AnalyResultChatPage } from '../conversion/AnalyResultChatPage';
-import { AnalyResultPageBeiDong } from '../conversion/AnalyResultPageBeiDong';
-import { AnalyResultPageZhuBeiDong } from '../conversion/AnalyResultPageZhuBeiDong';
+import { AnalyResultChatPage, AnalyResultPageBeiDong, AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import { AnalyResultPage } from './AnalyResultPage';
 import { _pushPageForType, ResultChoice } from './resultPages';
 

@@ -1,7 +1,5 @@
 import React, { ReactElement } from 'react';
-import { AnalyResultChatPage } from '../conversion/AnalyResultChatPage';
-import { AnalyResultPageBeiDong } from '../conversion/AnalyResultPageBeiDong';
-import { AnalyResultPageZhuBeiDong } from '../conversion/AnalyResultPageZhuBeiDong';
+import { AnalyResultChatPage, AnalyResultPageBeiDong, AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { AnalyResultPage } from './AnalyResultPage';
 import type { FaceAttributes } from './faceAttributes';

@@ -1,0 +1,5 @@
+// The chat message server (WebSocket and posts under /chat/) and the chat status server (/status/).
+
+import type { StandinModuleFactory } from './modules';
+
+export const chatModule: StandinModuleFactory = () => ({});

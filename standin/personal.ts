@@ -1,0 +1,5 @@
+// The API actions of the personal center.
+
+import type { StandinModuleFactory } from './modules';
+
+export const personalModule: StandinModuleFactory = () => ({});
