@@ -31,6 +31,20 @@ export async function apiCalls(action: string): Promise<LoggedRequest[]> {
   return (await standinLog()).filter((r) => r.query.a === action);
 }
 
+/** A stored user, as a sign-up leaves it; seed it with "islogin" true to start signed in. */
+export const SIGNED_IN_USER = {
+  uid: '36333',
+  username: '桃子用户36333',
+  mobile: '',
+  gender: '0',
+  userpic: '',
+  attentionstatus: '0',
+  fans: 0,
+  attention: 0,
+  kf_uid: '20001',
+  wx: '',
+};
+
 /** Starts the app with these preferences already stored (values as the app stores them). */
 export async function openApp(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((p) => {

@@ -1,5 +1,5 @@
 import { test } from '@playwright/test';
-import { apiCalls, byId, colorOf, expect, openApp, resetStandin } from './helpers';
+import { apiCalls, byId, colorOf, expect, openApp, resetStandin, SIGNED_IN_USER } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -13,7 +13,7 @@ test('a first start shows the start page without a tab bar', async ({ page }) =>
 });
 
 test('a start with "islogin" true shows the tab shell on 检测 with its four labels', async ({ page }) => {
-  await openApp(page, { islogin: true, xy: true });
+  await openApp(page, { islogin: true, xy: true, user: SIGNED_IN_USER });
   await expect(byId(page, 'tab-bar')).toBeVisible();
   const labels = await byId(page, 'tab-bar').locator('[data-testid^="tab-label-"]').allTextContents();
   expect(labels).toEqual(['问答', '专家', '检测', '我的']);
@@ -23,7 +23,7 @@ test('a start with "islogin" true shows the tab shell on 检测 with its four la
 });
 
 test('tab switches keep each tab\'s page and state', async ({ page }) => {
-  await openApp(page, { islogin: true, xy: true });
+  await openApp(page, { islogin: true, xy: true, user: SIGNED_IN_USER });
   await expect(byId(page, 'slot-3').getByTestId('camera-button')).toBeVisible();
   await expect.poll(async () => (await apiCalls('selectAllList')).length).toBe(1);
 
@@ -40,7 +40,7 @@ test('tab switches keep each tab\'s page and state', async ({ page }) => {
 });
 
 test('a named route opens its page over the bottom bar, and back returns to the tab', async ({ page }) => {
-  await openApp(page, { islogin: true, xy: true });
+  await openApp(page, { islogin: true, xy: true, user: SIGNED_IN_USER });
   await byId(page, 'tab-0').click();
   await byId(page, 'entry-bd').click();
   await expect(byId(page, 'page-baodian-list')).toBeVisible();

@@ -128,9 +128,18 @@ describe('apiPost', () => {
     expect(logged()).toContain('成功');
   });
 
-  test('a reply with an error status is still read', async () => {
-    answer = { status: 500, body: '{"code":"500","msg":"busy"}' };
-    await expect(apiPost('userinfo', { uid: '1' }, { controller: 'Users' })).resolves.toMatchObject({ code: '500' });
+  test.each([500, 404, 302])('a reply with HTTP status %s is a failed request, even with a "200" body', async (status) => {
+    answer = { status, body: '{"code":"200","msg":"ok","data":{"qudao":"x"}}' };
+    await expect(apiPost('selectAllList', { select_type: '2' })).rejects.toMatchObject({ name: 'HttpError', status });
+  });
+
+  test('a long reply reaches the log cut to 2,000 characters with its full length', async () => {
+    const long = 'x'.repeat(50_000);
+    answer = { status: 200, body: JSON.stringify({ code: '200', msg: long, data: {} }) };
+    await apiPost('selectAllList', { select_type: '2' });
+    const line = logged().split('\n').find((l) => l.startsWith('reply'))!;
+    expect(line.length).toBeLessThan(2300);
+    expect(line).toMatch(/… \(500\d\d characters\)$/);
   });
 
   test('never logs the token or secrets in the reply, and only the end of the device id', async () => {

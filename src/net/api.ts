@@ -2,6 +2,7 @@ import { isSecretField, maskFields, maskValue, settings } from '../common/settin
 import {
   API_TIMEOUT_MS,
   fieldEntries,
+  HttpError,
   postForm,
   postMultipart,
   UPLOAD_TIMEOUT_MS,
@@ -83,15 +84,27 @@ function maskReply(v: unknown, top: boolean): unknown {
   return out;
 }
 
-function logReply(url: string, reply: HttpReply): Envelope {
+const LOG_LIMIT = 2000;
+
+/** Long texts are cut for the log, with their full length after them. */
+export function logText(text: string): string {
+  return text.length <= LOG_LIMIT ? text : `${text.slice(0, LOG_LIMIT)}… (${text.length} characters)`;
+}
+
+/** An HTTP error is a failed request whatever its body says; a body that is not an object too. */
+function readReply(url: string, reply: HttpReply): Envelope {
+  if (reply.status < 200 || reply.status > 299) {
+    console.log('reply with HTTP status', reply.status, url, logText(reply.body.slice(0, 200)));
+    throw new HttpError(reply.status, reply.body);
+  }
   let env: Envelope;
   try {
     env = parseEnvelope(reply.body);
   } catch (e) {
-    console.log('reply not a JSON object', url, reply.status, reply.body.slice(0, 200));
+    console.log('reply not a JSON object', url, reply.status, logText(reply.body.slice(0, 200)));
     throw e;
   }
-  console.log('reply', url, JSON.stringify(maskReply(env, true)));
+  console.log('reply', url, logText(JSON.stringify(maskReply(env, true))));
   return env;
 }
 
@@ -103,7 +116,7 @@ export async function apiPost(
   const url = apiUrl(action, opts?.controller);
   console.log('post', url, fields ? maskFields(fieldEntries(fields)) : '(no body)');
   const reply = await postForm(url, fields, { timeoutMs: opts?.timeoutMs ?? API_TIMEOUT_MS });
-  return logReply(url, reply);
+  return readReply(url, reply);
 }
 
 /** Multipart parts fit for the log: secrets masked, files by name only. */
@@ -119,5 +132,5 @@ export async function apiPostMultipart(
   const url = apiUrl(action, opts?.controller);
   console.log('post multipart', url, maskParts(parts));
   const reply = await postMultipart(url, parts, { timeoutMs: opts?.timeoutMs ?? UPLOAD_TIMEOUT_MS });
-  return logReply(url, reply);
+  return readReply(url, reply);
 }

@@ -22,10 +22,19 @@ function decode(raw: string | null): Value | undefined {
   return raw;
 }
 
-function write(key: string, value: Value | undefined): void {
-  const job =
-    value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(value));
-  pending = pending.then(() => job).catch((e: unknown) => console.log('preference write failed', key, e));
+/** Queues the write behind the earlier ones; resolves whether it reached storage. */
+function write(key: string, value: Value | undefined): Promise<boolean> {
+  const job = pending.then(() =>
+    (value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(value))).then(
+      () => true,
+      (e: unknown) => {
+        console.log('preference write failed', key, e instanceof Error ? e.message : String(e));
+        return false;
+      },
+    ),
+  );
+  pending = job;
+  return job;
 }
 
 export const Preferences = {
@@ -61,23 +70,25 @@ export const Preferences = {
     }
     return undefined;
   },
-  putBool(key: string, value: boolean): void {
+  /** The value reads back at once; the promise tells whether it reached storage. */
+  putBool(key: string, value: boolean): Promise<boolean> {
     memory.set(key, value);
-    write(key, value);
+    return write(key, value);
   },
-  putString(key: string, value: string): void {
+  /** The value reads back at once; the promise tells whether it reached storage. */
+  putString(key: string, value: string): Promise<boolean> {
     memory.set(key, value);
-    write(key, value);
+    return write(key, value);
   },
-  putObject(key: string, value: JsonObject): void {
+  putObject(key: string, value: JsonObject): Promise<boolean> {
     // A copy, so later changes by the caller do not leak into the store.
     const copy = JSON.parse(JSON.stringify(value)) as JsonObject;
     memory.set(key, copy);
-    write(key, copy);
+    return write(key, copy);
   },
-  remove(key: string): void {
+  remove(key: string): Promise<boolean> {
     memory.delete(key);
-    write(key, undefined);
+    return write(key, undefined);
   },
   /** Resolves when every write started so far has reached storage. */
   flush(): Promise<unknown> {

@@ -12,7 +12,8 @@ interface Started {
 /** Start-up: wait for the preference store, restore the signed-in user, then show the root app. */
 export async function startUp(): Promise<Started> {
   await Preferences.load();
-  const isLogin = Preferences.getBool('islogin');
+  // A device marked signed in without a stored user (a write that failed) starts as a new one.
+  const isLogin = Preferences.getBool('islogin') && !!UserInfo.current().uid;
   const scope = ScopeUserModel.create(UserInfo.current());
   return { isLogin, scope };
 }

@@ -25,6 +25,11 @@ beforeEach(async () => {
   renders = 0;
 });
 
+async function signedIn(user: Record<string, string> = { uid: '7' }) {
+  await Preferences.putBool('islogin', true);
+  await Preferences.putObject('user', user);
+}
+
 async function boot() {
   const { isLogin, scope } = await startUp();
   render(<MyApp isLogin={isLogin} scope={scope} />);
@@ -39,7 +44,7 @@ test('a first start ("islogin" absent) shows the start page with firstLogin true
 });
 
 test('"islogin" true shows the tab shell on 检测 in pink, the others in 0xFFA47377', async () => {
-  Preferences.putBool('islogin', true);
+  await signedIn();
   await boot();
   expect(screen.getByTestId('tab-bar')).toBeTruthy();
   expect(screen.getByTestId('tab-label-3')).toHaveStyle({ color: '#FF7B9E' });
@@ -53,15 +58,21 @@ test('"islogin" true shows the tab shell on 检测 in pink, the others in 0xFFA4
   expect(screen.queryByTestId('page-wendaquan')).toBeNull();
 });
 
+test('"islogin" true without a stored user (a write that failed) starts as a new install', async () => {
+  await Preferences.putBool('islogin', true);
+  await boot();
+  expect(screen.getByTestId('skin-page-true')).toBeTruthy();
+  expect(screen.queryByTestId('tab-bar')).toBeNull();
+});
+
 test('the start-up restores the stored user into the scope', async () => {
-  Preferences.putBool('islogin', true);
-  Preferences.putObject('user', { uid: '7', username: '小桃' });
+  await signedIn({ uid: '7', username: '小桃' });
   await boot();
   expect(screen.getByTestId('personal-username', { includeHiddenElements: true })).toHaveTextContent('小桃');
 });
 
 test('tab taps switch slots; a tap on the current slot does not rebuild', async () => {
-  Preferences.putBool('islogin', true);
+  await signedIn();
   await boot();
   const before = renders;
   fireEvent.press(screen.getByTestId('tab-3'));
@@ -78,7 +89,7 @@ test('tab taps switch slots; a tap on the current slot does not rebuild', async 
 });
 
 test('a named route pushed from a tab page opens over the bar: "/bd" is titled 宝典', async () => {
-  Preferences.putBool('islogin', true);
+  await signedIn();
   await boot();
   fireEvent.press(screen.getByTestId('tab-0'));
   await act(async () => {

@@ -75,13 +75,10 @@ describe('back arrow', () => {
 });
 
 describe('silent sign-up', () => {
-  test('starts once when nobody is signed in, and knows when the page has gone', () => {
+  test('starts once when nobody is signed in, as the basic report does', () => {
     show(true);
     expect(signUp).toHaveBeenCalledTimes(1);
-    const isMounted = signUp.mock.calls[0][0]!;
-    expect(isMounted()).toBe(true);
-    screen.unmount();
-    expect(isMounted()).toBe(false);
+    expect(signUp).toHaveBeenCalledWith();
   });
 
   test('does not run when "islogin" is true', () => {

@@ -30,7 +30,7 @@ function useAnalyResultPageState({ attributes, firstLogin }: AnalyResultPageProp
     mounted.current = true;
     if (!signUpStarted.current && !Preferences.getBool('islogin')) {
       signUpStarted.current = true;
-      void _phoneLoginReuest(() => mounted.current);
+      void _phoneLoginReuest();
     }
     return () => {
       mounted.current = false;

@@ -4,7 +4,8 @@ import { Preferences } from '../platform/preferences';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { UserInfo } from '../common/userInfo';
 import { settings } from '../common/settings';
-import { _phoneLoginReuest } from './silentSignUp';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { _phoneLoginReuest, type SaveUserOptions } from './silentSignUp';
 
 jest.mock('../net/http', () => ({ ...jest.requireActual('../net/http'), postForm: jest.fn() }));
 const post = postForm as jest.MockedFunction<typeof postForm>;
@@ -131,15 +132,53 @@ test.each<[string, () => void]>([
   expect(ScopeUserModel.instance?.userInfo).toBe(before);
 });
 
-test('a page closed before the reply still gets the preferences written but no scope update', async () => {
+test('when "user" cannot be stored, the device is not marked signed in', async () => {
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
+  // The first write is "user".
+  setItem.mockImplementationOnce(async () => {
+    throw new Error('QuotaExceededError');
+  });
   post.mockResolvedValue(reply({ code: '200', data: newUser }));
-  const before = ScopeUserModel.instance?.userInfo;
 
-  await _phoneLoginReuest(() => false);
+  await expect(_phoneLoginReuest()).resolves.toBe(false);
+  await Preferences.flush();
 
-  expect(Preferences.getBool('islogin')).toBe(true);
+  expect(Preferences.getBool('islogin')).toBe(false);
+  expect(setItem.mock.calls.map(([key]) => key)).not.toContain('islogin');
+});
+
+test('"islogin" is written after "user" and the links', async () => {
+  const setItem = jest.spyOn(AsyncStorage, 'setItem');
+  setItem.mockClear();
+  post.mockResolvedValue(reply({ code: '200', data: newUser }));
+  await _phoneLoginReuest();
+  await Preferences.flush();
+  expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+    'user',
+    'expert_url',
+    'article_url',
+    'subject_url',
+    'adseo',
+    'islogin',
+  ]);
+});
+
+test.each<[string, SaveUserOptions, boolean, boolean]>([
+  ['the basic report', {}, true, false],
+  ['a page that leaves the sign-in to the user', { login: false, adseo: true }, false, true],
+])('%s: its options decide "islogin" and "adseo"', async (_name, opts, login, adseo) => {
+  post.mockResolvedValue(reply({ code: '200', data: newUser }));
+  await expect(_phoneLoginReuest(opts)).resolves.toBe(true);
+  expect(Preferences.getBool('islogin')).toBe(login);
+  expect(Preferences.getBool('adseo')).toBe(adseo);
   expect(UserInfo.current().uid).toBe('8812');
-  expect(ScopeUserModel.instance?.userInfo).toBe(before);
+});
+
+test('a reply that comes after its page closed still reaches the app-wide user', async () => {
+  post.mockResolvedValue(reply({ code: '200', data: newUser }));
+  await _phoneLoginReuest();
+  expect(ScopeUserModel.instance?.userInfo.username).toBe('桃子用户8812');
 });
 
 test('of two sign-ups under way, the reply that comes last is what stays stored', async () => {

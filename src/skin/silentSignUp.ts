@@ -21,20 +21,32 @@ export function readShareLinks(data: JsonObject): ShareLinks {
   return { expert_url: link('expert_url'), article_url: link('article_url'), subject_url: link('subject_url') };
 }
 
+/** How a page stores a signed-up user: the basic report marks the device signed in, some others do not. */
+export interface SaveUserOptions {
+  /** Write "islogin" true (default true). */
+  login?: boolean;
+  /** The value put under "adseo" (default false). */
+  adseo?: boolean;
+}
+
 /**
- * Stores a signed-up user as the signed-in one. `isMounted` tells whether the page that asked is
- * still shown; only then is the app-wide user replaced (a closed page still writes the store).
+ * Stores a signed-up user as the signed-in one and tells the app-wide scope. "islogin" goes last and
+ * only once "user" has reached storage, so a failed write never leaves a device signed in without a
+ * user. Resolves whether "user" was stored.
  */
-export function _saveUserInfo(data: JsonObject, isMounted: () => boolean = () => true): void {
-  Preferences.putBool('islogin', true);
-  Preferences.putObject('user', data);
+export async function _saveUserInfo(data: JsonObject, opts: SaveUserOptions = {}): Promise<boolean> {
+  const userStored = Preferences.putObject('user', data);
   const links = readShareLinks(data);
   // A link the reply lacks is left as it was rather than stored as a made-up text.
-  if (links.expert_url !== undefined) Preferences.putString(Colors.experturl, links.expert_url);
-  if (links.article_url !== undefined) Preferences.putString(Colors.articleurl, links.article_url);
-  if (links.subject_url !== undefined) Preferences.putString(Colors.subjecturl, links.subject_url);
-  Preferences.putBool('adseo', false);
-  if (isMounted()) ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
+  if (links.expert_url !== undefined) void Preferences.putString(Colors.experturl, links.expert_url);
+  if (links.article_url !== undefined) void Preferences.putString(Colors.articleurl, links.article_url);
+  if (links.subject_url !== undefined) void Preferences.putString(Colors.subjecturl, links.subject_url);
+  void Preferences.putBool('adseo', opts.adseo ?? false);
+  // The scope is the app's, not the page's: a reply that comes after its page closed still counts.
+  ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
+  const stored = await userStored;
+  if (stored && (opts.login ?? true)) await Preferences.putBool('islogin', true);
+  return stored;
 }
 
 /**
@@ -42,7 +54,7 @@ export function _saveUserInfo(data: JsonObject, isMounted: () => boolean = () =>
  * failure (no device id, no connection, an HTTP error, a refused or malformed reply) stores
  * nothing, shows nothing and resolves false.
  */
-export async function _phoneLoginReuest(isMounted: () => boolean = () => true): Promise<boolean> {
+export async function _phoneLoginReuest(opts: SaveUserOptions = {}): Promise<boolean> {
   try {
     const androidid = await signUpDeviceId();
     const env = await apiPost('autoLogin', [
@@ -53,8 +65,7 @@ export async function _phoneLoginReuest(isMounted: () => boolean = () => true): 
     const data = asObject(env.data);
     if (!data) return false;
     console.log('注册成功,', JSON.stringify(data));
-    _saveUserInfo(data, isMounted);
-    return true;
+    return await _saveUserInfo(data, opts);
   } catch (e) {
     console.log('autoLogin failed', e instanceof Error ? e.message : String(e));
     return false;
