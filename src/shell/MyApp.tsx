@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '../common/dialogs';
 import { ToastHost } from '../common/toast';
-import { ScopeUserModel } from '../common/scopeUserModel';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { TabBarControllerPage } from './TabBarControllerPage';
 import { GlobalThemeData } from './globalTheme';
@@ -28,9 +27,7 @@ function StartPage() {
 }
 
 /** The root app: its home is the tab shell when someone was signed in at start, else the start page. */
-export function MyApp({ isLogin, scope }: { isLogin: boolean; scope: ScopeUserModel }): React.JSX.Element {
-  // The scope is the one module-level model; holding it here keeps it for the whole run.
-  void scope;
+export function MyApp({ isLogin }: { isLogin: boolean }): React.JSX.Element {
   const home: keyof RootRoutes = isLogin ? 'TabBarControllerPage' : 'SkinAnalyzePage';
   return (
     <SafeAreaProvider>
