@@ -1,7 +1,7 @@
 import React, { ReactNode, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { showDialog } from './dialogs';
+import { PathIcon } from './PathIcon';
 
 // Centred toasts over every page, drawn by one host at the app root.
 
@@ -42,10 +42,11 @@ export const PopAlert = {
 
 export function ErrorOutlineIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M11 7h2v6h-2zM11 15h2v2h-2z" fill={color} />
-    </Svg>
+    <PathIcon
+      size={size}
+      color={color}
+      d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '../common/dialogs';
@@ -9,6 +8,7 @@ import { ToastHost } from '../common/toast';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { TabBarControllerPage } from './TabBarControllerPage';
 import { GlobalThemeData } from './globalTheme';
+import { createPageStackNavigator } from './stackNavigator';
 import { PageRouteParams, PageRouteScreen } from './pageRoute';
 import { rootNavigationRef } from './rootNavigation';
 
@@ -20,7 +20,7 @@ export type RootRoutes = {
   modal: PageRouteParams;
 };
 
-const Root = createNativeStackNavigator<RootRoutes>();
+const Root = createPageStackNavigator<RootRoutes>();
 
 function StartPage() {
   return <SkinAnalyzePage firstLogin />;

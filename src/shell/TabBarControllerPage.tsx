@@ -1,12 +1,12 @@
 import React, { ReactElement, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { communityRoutes, ProfessorListTab, WenDaQuanTab } from '../community/routes';
 import { PersonalTab, personalRoutes } from '../personal/routes';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
+import { createPageStackNavigator } from './stackNavigator';
 import { PageRouteParams, PageRouteScreen, SHELL_NAVIGATOR_ID } from './pageRoute';
 
 export type ShellRoutes = {
@@ -127,7 +127,7 @@ function TabsHome() {
   );
 }
 
-const Inner = createNativeStackNavigator<ShellRoutes>();
+const Inner = createPageStackNavigator<ShellRoutes>();
 
 /** The tab shell: four tabs over five slots, with its own navigator and named routes. */
 export function TabBarControllerPage(): React.JSX.Element {

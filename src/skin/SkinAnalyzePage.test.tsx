@@ -11,7 +11,7 @@ import { fileSize } from '../platform/fileSize';
 import { pickImage } from '../platform/imagePicker';
 import { md5Hex } from '../platform/md5';
 import { Preferences } from '../platform/preferences';
-import { AnalyResultPage } from './AnalyResultPage';
+import { AnalyResultPage } from './resultPages';
 import { SkinAnalyzePage } from './SkinAnalyzePage';
 
 const mockPush = jest.fn();

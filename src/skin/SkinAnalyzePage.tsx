@@ -7,7 +7,6 @@ import { AlertBox, PopAlert } from '../common/toast';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
-import { compressImage } from '../platform/compress';
 import { readDeviceIdHash } from '../platform/deviceIdentityHash';
 import { fileSize } from '../platform/fileSize';
 import { pickImage, type ImageSource, type PickedPhoto } from '../platform/imagePicker';
@@ -17,7 +16,7 @@ import { WebView } from '../platform/WebView';
 import { pushPage } from '../shell/pageRoute';
 import { requestConfigRecord, type ConfigOutcome } from './configRecord';
 import { reportProblem } from './faceAttributes';
-import { _pushPageForType, type ResultChoice } from './resultPages';
+import { _pushPageForType, preloadResultPage, type ResultChoice } from './resultPages';
 import { ScanFaceWidget } from './ScanFaceWidget';
 import { SelectAgeWidget } from './SelectAgeWidget';
 
@@ -224,6 +223,8 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           if (size > COMPRESS_ABOVE_KB) {
             // Compressing a large photo takes a while: the overlay shows at once.
             if (mounted.current) setAnalysing(true);
+            // Only large photos need the compressor: it is loaded when one comes.
+            const { compressImage } = await import('../platform/compress');
             photo = await compressImage(photo, COMPRESS_QUALITY);
             bytes = await fileSize(photo);
             console.log(`压缩后大小=${bytes / 1024}kb`);
@@ -245,6 +246,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           zhid: s.zhid,
           js: s.js,
         };
+        preloadResultPage(choice);
         const analysis = skinAnayleRequest(photo, choice, bytes);
         if (mounted.current) setAnalysing(true);
         await analysis;
