@@ -43,6 +43,7 @@ function Avatar({ mine }: { mine: boolean }): React.JSX.Element {
   const fallback = mine ? ChatImages.userzw : ChatImages.appicon;
   return (
     <Image
+      loading="eager"
       source={url ? { uri: url } : fallback}
       placeholder={url ? fallback : undefined}
       cachePolicy="disk"

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChatColors, ChatImages } from './chatStyle';
 import { EmojiPanel } from './EmojiPanel';
@@ -8,6 +8,18 @@ import type { ChatScreen } from './useChatScreen';
 const submitProps = Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBehavior: 'submit' as const };
 // On the web the field must keep its own taps, or the screen's tap area would take them and blur it.
 const keepTaps = Platform.OS === 'web' ? { onStartShouldSetResponder: () => true } : {};
+const MAX_FIELD_HEIGHT = 110;
+
+/** A web text area does not grow by itself: it starts one line high and follows its content up to 110. */
+function useWebFieldHeight(text: string) {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  if (Platform.OS !== 'web') return { style: null, onContentSizeChange: undefined, numberOfLines: undefined };
+  return {
+    style: text === '' || height === undefined ? null : { height: Math.min(MAX_FIELD_HEIGHT, height) },
+    onContentSizeChange: (e: { nativeEvent: { contentSize: { height: number } } }) => setHeight(e.nativeEvent.contentSize.height),
+    numberOfLines: 1,
+  };
+}
 
 /** The input bar: text field, add-photo, emoji and send buttons, the emoji panel beneath. */
 type InputBarProps = Pick<
@@ -36,13 +48,16 @@ export function ChatInputBar({
   emojiPanelShown,
   appendEmoji,
 }: InputBarProps): React.JSX.Element {
+  const web = useWebFieldHeight(input);
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
         <TextInput
           ref={inputRef}
           testID="chat-input"
-          style={styles.field}
+          style={[styles.field, web.style]}
+          numberOfLines={web.numberOfLines}
+          onContentSizeChange={web.onContentSizeChange}
           value={input}
           onChangeText={setInput}
           multiline
@@ -79,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 3,
     padding: 8,
-    maxHeight: 110,
+    maxHeight: MAX_FIELD_HEIGHT,
     fontSize: 15,
     color: '#000000',
     textAlignVertical: 'top',

@@ -47,6 +47,7 @@ export function NetImage({
   return (
     <View style={boxStyle}>
       <Image
+        loading="eager"
         key={attempt}
         testID={testID}
         source={{ uri: url }}

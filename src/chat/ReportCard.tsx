@@ -16,11 +16,12 @@ export function ReportCard({ imageFile }: { imageFile?: FileRef }): React.JSX.El
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID="chat-report-card"
     >
-      <Image source={ChatImages.bgcard1} style={[styles.background, { height: width / BGCARD_ASPECT }]} contentFit="fill" />
+      <Image loading="eager" source={ChatImages.bgcard1} style={[styles.background, { height: width / BGCARD_ASPECT }]} contentFit="fill" />
       <View style={styles.row}>
         <View style={styles.lead} />
         {imageFile ? (
           <Image
+            loading="eager"
             source={{ uri: imageFile.uri }}
             style={[styles.photo, { aspectRatio: photoAspect }]}
             contentFit="cover"
