@@ -99,6 +99,7 @@ export function WheelColumn({
             testID={rowTestID(i)}
             accessibilityRole="button"
             accessibilityState={{ selected: i === selected }}
+            aria-selected={i === selected}
             style={[styles.row, { height: itemHeight }]}
             onPress={() => choose(i)}
           >
