@@ -1,5 +1,6 @@
-// The pictures of the chat pages: the input bar's buttons, the report button, the two
-// fallback avatars and the report card's background. Drawn at three times their display size.
+// The pictures of the chat pages: the input bar's buttons, the report button, the consultant's
+// fallback avatar and the report card's background, drawn at three times their display size.
+// The user's fallback avatar, userzw.png, is the personal center's.
 import { Picture, circle, ellipse, ellipseArc, intersect, minus, polygon, polyline, rect, ring, roundRect, segment, type Color, type Pt } from './raster';
 import type { Save } from './save';
 
@@ -75,16 +76,6 @@ function appIcon(): Picture {
   return p;
 }
 
-/** A grey person on a light disc: the user without a picture (40 × 40 avatar). */
-function userPlaceholder(): Picture {
-  const p = new Picture(120, 120);
-  const disc = circle(60, 60, 60);
-  p.fill(disc, '#E6E6E6');
-  p.fill(circle(60, 46, 21), '#B4B4B4');
-  p.fill(intersect(disc, ellipse(60, 118, 42, 38)), '#B4B4B4');
-  return p;
-}
-
 /** The report card's background: a soft pink sheet with a title band and bubbles (wide 2.3 : 1). */
 function reportCardBackground(): Picture {
   const w = 690;
@@ -107,6 +98,5 @@ export function draw(save: Save): void {
   save('emoji.png', emojiButton());
   save('clickbg.png', reportButton());
   save('appicon.png', appIcon());
-  save('userzw.png', userPlaceholder());
   save('bgcard1.png', reportCardBackground());
 }
