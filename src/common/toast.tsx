@@ -7,7 +7,7 @@ import { PathIcon } from './PathIcon';
 
 interface ToastItem {
   id: number;
-  kind: 'plain' | 'weui';
+  kind: 'plain' | 'weui' | 'success';
   text?: string;
   message?: ReactNode;
   icon?: ReactNode;
@@ -50,6 +50,18 @@ export function ErrorOutlineIcon({ size = 40, color = '#FFFFFF' }: { size?: numb
   );
 }
 
+export function SuccessIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M7.5 12.2l3 3 6-6.2" stroke={color} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+/** How long the success toast stays. */
+export const SUCCESS_TOAST_MS = 3000;
+
 export const CustomWidget = {
   /** A centred toast with the icon above the message; resolves once it has closed. */
   showWeuiCustomToast(o: {
@@ -63,6 +75,11 @@ export const CustomWidget = {
       { kind: 'weui', message: o.message ?? <Text />, icon: o.icon ?? <ErrorOutlineIcon size={40} /> },
       o.closeDuration ?? 1300,
     );
+  },
+
+  /** The success form: a check mark over the text, gone after 3 s; resolves once it has closed. */
+  showSuccessToast(text: string): Promise<void> {
+    return add({ kind: 'success', message: text, icon: <SuccessIcon size={40} /> }, SUCCESS_TOAST_MS);
   },
 
   /** An alert with one "确定" button; a tap outside closes it too. Returns at once. */
@@ -117,7 +134,7 @@ export function ToastHost(): React.JSX.Element | null {
           <Text style={styles.plainText}>{top.text}</Text>
         </View>
       ) : (
-        <View style={styles.weui} testID="weui-toast">
+        <View style={styles.weui} testID={top.kind === 'success' ? 'success-toast' : 'weui-toast'}>
           {top.icon}
           <View style={styles.weuiMessage}>
             {typeof top.message === 'string' ? <Text style={styles.weuiText}>{top.message}</Text> : top.message}
