@@ -6,13 +6,15 @@ export interface PathIconProps {
   d: string;
   size?: number;
   color?: string;
+  /** Draws the path's outline this wide instead of filling it. */
+  strokeWidth?: number;
   testID?: string;
 }
 
-export function PathIcon({ d, size = 24, color = '#000000', testID }: PathIconProps): React.JSX.Element {
+export function PathIcon({ d, size = 24, color = '#000000', strokeWidth, testID }: PathIconProps): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path d={d} fill={color} />
+      {strokeWidth ? <Path d={d} fill="none" stroke={color} strokeWidth={strokeWidth} /> : <Path d={d} fill={color} />}
     </Svg>
   );
 }

@@ -52,10 +52,7 @@ export function ErrorOutlineIcon({ size = 40, color = '#FFFFFF' }: { size?: numb
 
 export function SuccessIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M7.5 12.2l3 3 6-6.2" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+    <PathIcon size={size} color={color} strokeWidth={2} d="M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM7.5 12.2l3 3 6-6.2" />
   );
 }
 
