@@ -54,7 +54,8 @@ test('secrets in a query string are masked too', async () => {
   const [entry] = await getLog();
   assert.deepEqual(entry.query, { appid: 'wx1', secret: '***', code: '***' });
   assert.equal(entry.secret_ok, true);
-  assert.equal(entry.status, 404);
+  // WeChat answers its errors with HTTP 200 and an error object.
+  assert.equal(entry.status, 200);
 });
 
 test('scenario: code override, data merge and omit, then reset restores the fixture', async () => {

@@ -1,9 +1,11 @@
 import React from 'react';
-import { ConversionPlaceholder, type ConversionPageProps } from './ConversionPlaceholder';
+import { ConversionPage } from './ConversionPage';
+import type { ConversionPageProps } from './types';
+import { chatVariant } from './variants';
 
 export type AnalyResultChatPageProps = ConversionPageProps;
 
-/** The chat conversion page. */
+/** The chat conversion page (configuration version "3"). */
 export function AnalyResultChatPage(props: AnalyResultChatPageProps): React.JSX.Element {
-  return <ConversionPlaceholder {...props} name="AnalyResultChatPage" testID="result-chat" />;
+  return <ConversionPage {...props} variant={chatVariant} />;
 }

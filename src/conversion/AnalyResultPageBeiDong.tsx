@@ -1,12 +1,14 @@
 import React from 'react';
-import { ConversionPlaceholder, type ConversionPageProps } from './ConversionPlaceholder';
+import { ConversionPage } from './ConversionPage';
+import type { ConversionPageProps } from './types';
+import { beiDongVariant } from './variants';
 
 export interface AnalyResultPageBeiDongProps extends ConversionPageProps {
   /** The configuration's js; "1" enables the locked overlay. */
   js?: string;
 }
 
-/** The WeChat and mini-program conversion page. */
+/** The WeChat and mini-program conversion page (configuration version "1"). */
 export function AnalyResultPageBeiDong(props: AnalyResultPageBeiDongProps): React.JSX.Element {
-  return <ConversionPlaceholder {...props} name="AnalyResultPageBeiDong" testID="result-beidong" js={props.js ?? ''} />;
+  return <ConversionPage {...props} js={props.js ?? ''} variant={beiDongVariant} />;
 }

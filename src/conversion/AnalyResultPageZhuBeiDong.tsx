@@ -1,9 +1,11 @@
 import React from 'react';
-import { ConversionPlaceholder, type ConversionPageProps } from './ConversionPlaceholder';
+import { ConversionPage } from './ConversionPage';
+import type { ConversionPageProps } from './types';
+import { zhuBeiDongVariant } from './variants';
 
 export type AnalyResultPageZhuBeiDongProps = ConversionPageProps;
 
-/** The phone and consultant conversion page. */
+/** The phone and consultant conversion page (configuration version "2"). */
 export function AnalyResultPageZhuBeiDong(props: AnalyResultPageZhuBeiDongProps): React.JSX.Element {
-  return <ConversionPlaceholder {...props} name="AnalyResultPageZhuBeiDong" testID="result-zhubeidong" />;
+  return <ConversionPage {...props} variant={zhuBeiDongVariant} />;
 }

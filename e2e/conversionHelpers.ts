@@ -1,0 +1,74 @@
+import * as path from 'path';
+import { expect, type Page } from '@playwright/test';
+import { byId, openApp, resetStandin, STANDIN, standinLog, type LoggedRequest } from './helpers';
+
+export const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
+
+export type Version = '1' | '2' | '3';
+export const pageIds: Record<Version, string> = { '1': 'result-beidong', '2': 'result-zhubeidong', '3': 'result-chat' };
+
+/** The stand-in's funnel settings values the pages are tested against. */
+export const KF_WX = 'tjw_kf001';
+
+/** Camera button → age dialog → a row that turns conversion on → the photo through the file chooser. */
+export async function takeConversionPhoto(page: Page, file = 'face.jpg', row = 1): Promise<void> {
+  await byId(page, 'camera-button').click();
+  await expect(byId(page, 'age-dialog')).toBeVisible();
+  // The wheel animates to a tapped row: confirm only once it rests there.
+  await expect(async () => {
+    await byId(page, 'age-select').click();
+    const wanted = byId(page, `age-row-${row}`);
+    const text = await wanted.innerText();
+    await wanted.click();
+    await page.waitForTimeout(500);
+    await byId(page, 'age-picker-ok').click();
+    await expect(byId(page, 'age-label')).toHaveText(text, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await byId(page, 'age-confirm').click();
+  await (await chooser).setFiles(image(file));
+}
+
+/**
+ * From a fresh start to the conversion page of this configuration. Extra scenario keys go to the
+ * stand-in; prefs are stored before the app starts (agreement already given).
+ */
+export async function openConversionPage(
+  page: Page,
+  opts: { version: Version; js?: string; scenario?: Record<string, unknown>; prefs?: Record<string, unknown>; file?: string },
+): Promise<void> {
+  const config: Record<string, string> = { version: opts.version };
+  if (opts.js !== undefined) config.js = opts.js;
+  await resetStandin({ selectAllList: { data: config }, ...opts.scenario });
+  await openApp(page, { xy: true, ...opts.prefs });
+  await takeConversionPhoto(page, opts.file);
+  await expect(byId(page, pageIds[opts.version])).toBeVisible();
+}
+
+/** Requests to the stand-in whose path ends with this, in arrival order. */
+export async function calls(pathSuffix: string): Promise<LoggedRequest[]> {
+  return (await standinLog()).filter((r) => r.path.endsWith(pathSuffix));
+}
+
+/** The API actions and WeChat calls in arrival order, as "action" or "path". */
+export async function trail(): Promise<string[]> {
+  return (await standinLog())
+    .filter((r) => !r.path.startsWith('/api/img/') && r.path !== '/wx/head.png')
+    .map((r) => (r.query.a ? r.query.a : r.path));
+}
+
+export async function setScenario(scenario: Record<string, unknown>): Promise<void> {
+  await fetch(`${STANDIN}/__scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
+}
+
+/** Scrolls the report to this offset and lets the page see the scroll event. */
+export async function scrollReportTo(page: Page, y: number): Promise<void> {
+  await byId(page, 'conversion-scroll').evaluate((el, top) => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  }, y);
+}

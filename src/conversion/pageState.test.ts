@@ -1,0 +1,365 @@
+import { ScopeUserModel } from '../common/scopeUserModel';
+import { settings } from '../common/settings';
+import { PopAlert } from '../common/toast';
+import { UserInfo } from '../common/userInfo';
+import { getText, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
+import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
+import { Preferences } from '../platform/preferences';
+import { installFakeWechat, removeFakeWechat, type FakeWechat } from '../platform/wechatFake';
+import { adviceTexts } from '../skin/skinStatus';
+import { miniProgramPath, _AnalyResultPageQuBanState } from './pageState';
+import { beiDongVariant, chatVariant, zhuBeiDongVariant, type VariantConfig } from './variants';
+
+jest.mock('expo-crypto', () => ({
+  getRandomBytes: (n: number) => new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(n)),
+}));
+jest.mock('../net/http', () => ({
+  ...jest.requireActual('../net/http'),
+  postForm: jest.fn(),
+  postMultipart: jest.fn(),
+  getText: jest.fn(),
+}));
+const post = postForm as jest.MockedFunction<typeof postForm>;
+const multipart = postMultipart as jest.MockedFunction<typeof postMultipart>;
+const get = getText as jest.MockedFunction<typeof getText>;
+
+const faceA = {
+  gender: { value: 'Female' },
+  age: { value: 28 },
+  beauty: { male_score: 71.426, female_score: 76.183 },
+  skinstatus: { health: 35.123, stain: 12.345, dark_circle: 8.452, acne: 24.681 },
+};
+const photo = { uri: 'blob:face', name: 'face.jpg' };
+const user = { uid: '36333', username: '桃子用户36333', share_url: {} };
+const settingsData = {
+  wx: 'tjw_kf001',
+  kf_uid: '20001',
+  kf_icon: 'http://i/kf_icon.png',
+  wx_mini: '1',
+  wx_login_img: 'http://i/wx_login.png',
+  right_btn: { show: '1', pushwx: '1', tc_type: '3' },
+};
+
+type Answer = { code: unknown; msg?: unknown; data?: unknown } | 'no connection';
+let answers: Record<string, Answer>;
+let trail: { action: string; fields: [string, string][] }[];
+let uploads: MultipartPart[][];
+let wx: FakeWechat;
+
+function envelope(a: Answer) {
+  if (a === 'no connection') throw new TypeError('Network request failed');
+  return { status: 200, body: JSON.stringify({ msg: '', data: [], ...a }), contentType: 'application/json' };
+}
+const actionOf = (url: string) => new URL(url).searchParams.get('a') ?? new URL(url).pathname;
+
+beforeEach(async () => {
+  await Preferences.resetForTests();
+  ScopeUserModel.create(new UserInfo());
+  setDeviceIdentity(makeFakeDeviceIdentity({ brand: async () => 'Pixel' }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(PopAlert, 'showToast').mockImplementation(() => {});
+  wx = installFakeWechat();
+  trail = [];
+  uploads = [];
+  answers = {
+    rwAdList: { code: '200', data: [{ adimg: 'http://i/ad1.png', form_type: '1' }] },
+    autoLogin: { code: '200', data: user },
+    new_getWx: { code: '200', data: settingsData },
+    new_getCePing: { code: '200', data: { id: 57, picurl: 'http://r/57' } },
+    bind_wx_user: { code: '200' },
+    click_btn_type: { code: '200' },
+    click_btn_type2: { code: '200' },
+  };
+  post.mockImplementation(async (url: string, fields?: FormFields) => {
+    const action = actionOf(url);
+    trail.push({ action, fields: (fields ?? []) as [string, string][] });
+    return envelope(answers[action]);
+  });
+  multipart.mockImplementation(async (url: string, parts: MultipartPart[]) => {
+    trail.push({ action: actionOf(url), fields: [] });
+    uploads.push(parts);
+    return envelope(answers[actionOf(url)]);
+  });
+  get.mockImplementation(async (url: string) => {
+    const path = new URL(url).pathname;
+    trail.push({ action: path, fields: [...new URL(url).searchParams] });
+    const body = path.endsWith('/access_token')
+      ? { access_token: 'ACCESS-1', openid: 'o-1' }
+      : { openid: 'o-1', nickname: '小桃子', headimgurl: 'http://wx/head.png' };
+    return { status: 200, body: JSON.stringify(body), contentType: 'application/json' };
+  });
+});
+afterEach(() => {
+  removeFakeWechat();
+  setDeviceIdentity(null);
+  jest.restoreAllMocks();
+});
+
+/** Lets every reply of the chain arrive. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+function open(variant: VariantConfig, extra: { js?: string; imgFile?: typeof photo } = {}) {
+  const state = new _AnalyResultPageQuBanState(variant, {
+    attributes: faceA,
+    firstLogin: true,
+    qudao: 'tjw01',
+    zhid: '1001',
+    imgFile: 'imgFile' in extra ? extra.imgFile : photo,
+    js: extra.js,
+  });
+  const binding = { rebuild: jest.fn(), pushPage: jest.fn() };
+  state.attach(binding);
+  return { state, binding };
+}
+
+const actions = () => trail.map((t) => t.action);
+const partsOf = (parts: MultipartPart[]) => parts.map((p) => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value]));
+
+describe('the start chain', () => {
+  test('signed in: no sign-up; settings first, then the upload with exactly its parts', async () => {
+    Preferences.putBool('islogin', true);
+    Preferences.putObject('user', user);
+    Preferences.putString('imei', 'hash-imei');
+    open(chatVariant);
+    await settle();
+    expect(actions()).toEqual(['rwAdList', 'new_getWx', 'new_getCePing']);
+    expect(trail[1].fields).toEqual([
+      ['uid', '36333'],
+      ['qudao', 'tjw01'],
+      ['select_type', '1'],
+    ]);
+    expect(partsOf(uploads[0])).toEqual([
+      ['uid', '36333'],
+      ['mobile', '1'],
+      ['kf_uid', '20001'],
+      ['wx', 'tjw_kf001'],
+      ['score', '71.426'],
+      ['sex', '女'],
+      ['age', '28'],
+      ['dd', '24.681'],
+      ['qb', '12.345'],
+      ['yd', '8.452'],
+      ['all', '35.123'],
+      ['pics', '<file userpic.jpg>'],
+      ['imei', 'hash-imei'],
+      ['oaid', ''],
+      ['select_type', '1'],
+      ['brand', 'Pixel'],
+      ['qudao', 'tjw01'],
+      ['zhid', '1001'],
+      ['version', '1'],
+      ['js', '1'],
+      ['wx_mini', '1'],
+    ]);
+    expect(Preferences.getString('cid')).toBe('57');
+    expect(Preferences.getObject('attributes')).toEqual(faceA);
+    expect([Preferences.getString('qudao'), Preferences.getString('zhid')]).toEqual(['tjw01', '1001']);
+    expect(wx.registered).toEqual([settings.wxAppId]);
+  });
+
+  test('a refused sign-up: no settings and no upload, the adverts still come', async () => {
+    answers.autoLogin = { code: '403', msg: 'token错误' };
+    const { state, binding } = open(chatVariant);
+    await settle();
+    expect(actions()).toEqual(['rwAdList', 'autoLogin']);
+    expect(state.ruanWenList).toHaveLength(1);
+    expect(binding.rebuild).toHaveBeenCalled();
+    expect(state.cid).toBe('');
+  });
+
+  test.each<[string, Answer]>([
+    ['refused settings', { code: '500', msg: 'x' }],
+    ['settings of the wrong kinds', { code: '200', data: { wx: { id: 1 }, kf_uid: ['x'], wx_mini: null, right_btn: 'on' } }],
+  ])('%s: the upload still goes, with the defaults', async (_name, answer) => {
+    answers.new_getWx = answer;
+    const { state } = open(beiDongVariant, { js: '1', imgFile: undefined });
+    await settle();
+    expect(actions()).toEqual(['rwAdList', 'autoLogin', 'new_getWx', 'new_getCePing']);
+    const parts = Object.fromEntries(partsOf(uploads[0]));
+    expect([parts.wx, parts.kf_uid, parts.wx_mini, parts.pics, parts.js]).toEqual(['', '', '0', '', '1']);
+    expect(state.settings.rightBtn.show).toBe('0');
+  });
+
+  test('settings that never answer end the chain before the upload', async () => {
+    answers.new_getWx = 'no connection';
+    open(chatVariant);
+    await settle();
+    expect(actions()).not.toContain('new_getCePing');
+  });
+
+  test.each([
+    ['0', true],
+    ['1', false],
+    ['', false],
+  ])('BeiDong with js "%s": the sign-up marks the device signed in: %s', async (js, signedIn) => {
+    open(beiDongVariant, { js });
+    await settle();
+    expect(Preferences.getBool('islogin')).toBe(signedIn);
+    expect(Preferences.getObject('user')).toMatchObject({ uid: '36333' });
+    expect(Preferences.getBool('adseo')).toBe(true);
+    expect(Object.fromEntries(partsOf(uploads[0])).js).toBe(js);
+  });
+
+  test('ZhuBeiDong: its own select_type, the consultant preferences (even empty), the report page, no redraw on settings', async () => {
+    answers.new_getWx = { code: '200', data: { wx: 'tjw_kf009', kf_icon: '', wx_mini: '1' } };
+    const { state, binding } = open(zhuBeiDongVariant);
+    await settle();
+    expect(trail.filter((t) => t.action !== 'autoLogin').map((t) => t.fields.find(([k]) => k === 'select_type')?.[1])).toEqual([
+      '2',
+      '2',
+      undefined,
+    ]);
+    const parts = Object.fromEntries(partsOf(uploads[0]));
+    expect([parts.select_type, parts.version, parts.js, parts.wx_mini]).toEqual(['2', '2', '1', '0']);
+    expect([Preferences.getString('wx'), Preferences.getString('kf_icon')]).toEqual(['tjw_kf009', '']);
+    expect(Preferences.has('kf_icon')).toBe(true);
+    expect(Preferences.getString('sug')).toBe(adviceTexts.H1);
+    expect(state.picurl).toBe('http://r/57');
+    // Drawn for the adverts and once more after the upload, not for the settings.
+    expect(binding.rebuild).toHaveBeenCalledTimes(2);
+    expect(wx.registered).toEqual([settings.wxAppId]);
+  });
+
+  test('a page closed during the chain still writes, but is never drawn again', async () => {
+    const { state, binding } = open(zhuBeiDongVariant);
+    state.dispose();
+    await settle();
+    expect(Preferences.getString('cid')).toBe('57');
+    expect(binding.rebuild).not.toHaveBeenCalled();
+  });
+});
+
+describe('WeChat sign-in', () => {
+  async function signedUpChatPage() {
+    const page = open(chatVariant);
+    await settle();
+    trail = [];
+    return page;
+  }
+
+  test('the answer to its own request: exchange, profile, binding, then signed in with the WeChat name', async () => {
+    const { state, binding } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: expect.stringMatching(/^tjw[0-9a-f]{32}$/) }]);
+    wx.agree('wxcode-1');
+    await settle();
+    expect(actions()).toEqual(['/wx/sns/oauth2/access_token', '/wx/sns/userinfo', 'bind_wx_user']);
+    expect(trail[0].fields).toEqual([
+      ['appid', settings.wxAppId],
+      ['secret', settings.wxAppSecret],
+      ['code', 'wxcode-1'],
+      ['grant_type', 'authorization_code'],
+    ]);
+    expect(trail[2].fields).toEqual([
+      ['uid', '36333'],
+      ['cid', '57'],
+      ['username', '小桃子'],
+      ['pic', 'http://wx/head.png'],
+    ]);
+    expect(Preferences.getBool('islogin')).toBe(true);
+    expect(UserInfo.current()).toMatchObject({ uid: '36333', username: '小桃子', userpic: 'http://wx/head.png' });
+    expect(ScopeUserModel.instance?.userInfo.username).toBe('小桃子');
+    expect(binding.rebuild).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another state', (w: FakeWechat) => w.respond({ errCode: 0, code: 'wxcode-x', state: 'tjw' + '0'.repeat(32) })],
+    ['no state', (w: FakeWechat) => w.respond({ errCode: 0, code: 'wxcode-x' })],
+    ['cancelled', (w: FakeWechat) => w.respond({ errCode: -2, state: w.authRequests[0].state })],
+    ['denied', (w: FakeWechat) => w.respond({ errCode: -4, state: w.authRequests[0].state })],
+  ])('an answer with %s starts nothing', async (_name, answer) => {
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    answer(wx);
+    await settle();
+    expect(trail).toEqual([]);
+    expect(PopAlert.showToast).not.toHaveBeenCalled();
+    expect(Preferences.getBool('islogin')).toBe(false);
+  });
+
+  test('an answer replayed after it was taken starts no second exchange', async () => {
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    wx.agree('wxcode-1');
+    await settle();
+    expect(actions().filter((a) => a.endsWith('access_token'))).toHaveLength(1);
+  });
+
+  test.each([
+    ['no access token', { errcode: 40029, errmsg: 'invalid code' }, undefined, '微信登录失败!', 1],
+    ['no openid in the profile', undefined, { errcode: 40001 }, '登录失败!', 2],
+  ])('%s: the toast, and the device stays signed out', async (_name, tokenReply, profileReply, toast, requests) => {
+    get.mockImplementation(async (url: string) => {
+      trail.push({ action: new URL(url).pathname, fields: [] });
+      const body = url.includes('access_token?') ? (tokenReply ?? { access_token: 'A', openid: 'o' }) : profileReply;
+      return { status: 200, body: JSON.stringify(body), contentType: 'application/json' };
+    });
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect(PopAlert.showToast).toHaveBeenCalledWith(toast);
+    expect(trail).toHaveLength(requests);
+    expect(Preferences.getBool('islogin')).toBe(false);
+  });
+
+  test('a refused binding leaves the device signed out and shows nothing', async () => {
+    answers.bind_wx_user = { code: '500' };
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect(Preferences.getBool('islogin')).toBe(false);
+    expect(UserInfo.current().username).toBe('桃子用户36333');
+    expect(PopAlert.showToast).not.toHaveBeenCalled();
+  });
+
+  test('a closed page no longer listens; the consultant page never did', async () => {
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    state.dispose();
+    wx.agree('wxcode-1');
+    const zhu = open(zhuBeiDongVariant);
+    await settle();
+    trail = [];
+    await zhu.state.wxAuthlogin();
+    wx.agree('wxcode-2');
+    await settle();
+    expect(actions().filter((a) => a.startsWith('/wx/'))).toEqual([]);
+  });
+});
+
+describe('mini program and click reports', () => {
+  test('the path carries the hashes, channel, WeChat id and zhid, encoded', () => {
+    expect(miniProgramPath({ imei: '', oaid: 'ab12', qudao: 'tjw01', wx: 'tjw_kf001', zhid: '1001' })).toBe(
+      'pages/online/online?imei=&androidid=ab12&qudao=tjw01&select_type=1&wx=tjw_kf001&zhid=1001',
+    );
+    expect(miniProgramPath({ imei: 'a&b', oaid: '', qudao: 'q=1', wx: '', zhid: '' })).toBe(
+      'pages/online/online?imei=a%26b&androidid=&qudao=q%3D1&select_type=1&wx=&zhid=',
+    );
+  });
+
+  test('before the upload answers a click report sends an empty cid; the launch names the mini program', async () => {
+    Preferences.putBool('islogin', true);
+    answers.new_getWx = { code: '200', data: settingsData };
+    const { state } = open(zhuBeiDongVariant);
+    await state._setClick('4');
+    expect(trail.find((t) => t.action === 'click_btn_type2')?.fields).toEqual([
+      ['cid', ''],
+      ['type', '4'],
+      ['zhid', '1001'],
+    ]);
+    await settle();
+    await state._launchMiniPram();
+    expect(wx.launches).toEqual([
+      {
+        userName: settings.wxMiniId,
+        path: 'pages/online/online?imei=&androidid=&qudao=tjw01&select_type=1&wx=tjw_kf001&zhid=1001',
+        miniProgramType: 0,
+      },
+    ]);
+  });
+});

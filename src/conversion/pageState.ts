@@ -1,0 +1,325 @@
+import type { ReactElement } from 'react';
+import { ScopeUserModel } from '../common/scopeUserModel';
+import { maskFields, settings } from '../common/settings';
+import { PopAlert } from '../common/toast';
+import { UserInfo } from '../common/userInfo';
+import { _setClick as postClickReport } from '../net/clickReport';
+import {
+  bindWxUser,
+  defaultFunnelSettings,
+  requestAdList,
+  requestFunnelSettings,
+  uploadCePing,
+  type FunnelSettings,
+  type RuanWenModel,
+} from '../net/conversionApi';
+import type { MultipartPart } from '../net/http';
+import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
+import { getDeviceIdentity } from '../platform/deviceIdentity';
+import { Preferences } from '../platform/preferences';
+import { getWechat } from '../platform/wechat';
+import { PendingAuth } from '../platform/wechatAuthState';
+import { MINI_PROGRAM_RELEASE, type AuthResponse } from '../platform/wechatBridge';
+import { readGender } from '../skin/faceAttributes';
+import { _phoneLoginReuest as silentSignUp } from '../skin/silentSignUp';
+import { createConsultant, type Consultant } from './consultant';
+import {
+  beatPercentOf,
+  consultCountOf,
+  conversionSkinStatus,
+  displayedScore,
+  type ConversionReport,
+} from './scoring';
+import type { ConversionPageProps } from './types';
+import { signUpMarksSignedIn, uploadJs, type VariantConfig } from './variants';
+
+export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+export const MINI_PROGRAM_PAGE = 'pages/online/online';
+
+/** The mini program's page with the device hashes, channel, WeChat id and zhid; every value encoded. */
+export function miniProgramPath(v: { imei: string; oaid: string; qudao: string; wx: string; zhid: string }): string {
+  const e = encodeURIComponent;
+  return (
+    `${MINI_PROGRAM_PAGE}?imei=${e(v.imei)}&androidid=${e(v.oaid)}&qudao=${e(v.qudao)}` +
+    `&select_type=1&wx=${e(v.wx)}&zhid=${e(v.zhid)}`
+  );
+}
+
+export function isSignedIn(): boolean {
+  return Preferences.getBool('islogin');
+}
+
+export interface PageDeps {
+  random: () => number;
+}
+
+/** What the page's React side gives the state once it is on screen. */
+export interface PageBinding {
+  rebuild(): void;
+  pushPage(build: () => ReactElement): void;
+}
+
+/**
+ * The state of a conversion report page: its data, its requests and its WeChat sign-in, one
+ * object for the page's life. Requests outlive the page: their preference writes still happen,
+ * but a closed page is never drawn again.
+ */
+export class _AnalyResultPageQuBanState {
+  readonly qudao: string;
+  readonly zhid: string;
+  readonly js: string;
+  readonly imei: string;
+  readonly oaid: string;
+  readonly gender: string;
+  readonly score: number;
+  readonly beatPercent: number;
+  readonly consultCount: number;
+  readonly report: ConversionReport;
+  readonly consultant: Consultant;
+
+  ruanWenList: RuanWenModel[] = [];
+  settings: FunnelSettings = defaultFunnelSettings();
+  cid = '';
+  picurl = '';
+
+  private mounted = false;
+  private started = false;
+  private binding: PageBinding | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private readonly pendingAuth = new PendingAuth();
+
+  constructor(
+    readonly variant: VariantConfig,
+    readonly props: ConversionPageProps & { js?: string },
+    deps: PageDeps = { random: Math.random },
+  ) {
+    this.qudao = props.qudao ?? '';
+    this.zhid = props.zhid ?? '';
+    this.js = props.js ?? '';
+    this.imei = Preferences.getString('imei');
+    this.oaid = Preferences.getString('oaid');
+    this.consultCount = consultCountOf(deps.random);
+    this.gender = readGender(props.attributes);
+    this.score = displayedScore(props.attributes);
+    this.beatPercent = beatPercentOf(this.score, deps.random);
+    this.report = conversionSkinStatus(props.attributes, variant.consultant);
+    this.consultant = createConsultant({
+      imgFile: props.imgFile,
+      zhid: this.zhid,
+      cid: () => this.cid,
+      picurl: () => this.picurl,
+      rwBtn: () => this.settings.rwBtn,
+      isMounted: () => this.mounted,
+      rebuild: () => this.rebuild(),
+      pushPage: (build) => {
+        if (this.mounted) this.binding?.pushPage(build);
+      },
+      _showWxSure: () => this._showWxSure(),
+      _launchMiniPram: () => void this._launchMiniPram(),
+      _setClick: (type) => void this._setClick(type),
+    });
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The page is on screen: start hooks run once, whatever React does with effects. */
+  attach(binding: PageBinding): void {
+    this.binding = binding;
+    this.mounted = true;
+    if (this.variant.wechatSignIn && !this.unsubscribe) {
+      this.unsubscribe = getWechat().onAuthResponse((resp) => this._onAuthResponse(resp));
+    }
+    if (!this.started) {
+      this.started = true;
+      this.initState();
+    }
+  }
+
+  rebuild(): void {
+    if (this.mounted) this.binding?.rebuild();
+  }
+
+  initState(): void {
+    const v = this.variant;
+    if (v.registerFirst) void getWechat().register(settings.wxAppId);
+    void Preferences.putObject('attributes', this.props.attributes);
+    void Preferences.putString('qudao', this.qudao);
+    void Preferences.putString('zhid', this.zhid);
+    if (!v.registerFirst) void getWechat().register(settings.wxAppId);
+    if (v.consultant) {
+      this.consultant.initState();
+      if (isSignedIn()) this.consultant.startTimers();
+      // The chat's report pictures show the sensitivity advice.
+      void Preferences.putString('sug', this.report.skinList[2].suggesString);
+    }
+    void this._requestUserFeekback();
+    if (isSignedIn()) void this._uploadResult(this.report.resultMap);
+    else void this._phoneLoginReuest();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    this.consultant.dispose();
+  }
+
+  // ---------- requests ----------
+
+  async _requestUserFeekback(): Promise<void> {
+    try {
+      const items = await requestAdList(this.variant.selectType);
+      if (items) this.ruanWenList.push(...items);
+      this.rebuild();
+    } catch (e) {
+      console.log('advert list failed', errorText(e));
+    }
+  }
+
+  /** The silent sign-up; the upload follows once a user is stored. */
+  async _phoneLoginReuest(): Promise<void> {
+    const stored = await silentSignUp({ login: signUpMarksSignedIn(this.variant, this.js), adseo: true });
+    if (stored) await this._uploadResult(this.report.resultMap);
+  }
+
+  async _uploadResult(record: Record<string, string>): Promise<void> {
+    const v = this.variant;
+    try {
+      const read = await requestFunnelSettings(
+        { uid: UserInfo.current().uid ?? '', qudao: this.qudao, selectType: v.selectType },
+        { wxMini: v.readsWxMini, rwBtn: v.consultant },
+      );
+      if (read) {
+        this.settings = { ...this.settings, ...read };
+        if (v.consultant) {
+          // The chat reads the consultant's id and icon from the store.
+          if (read.wx !== undefined) void Preferences.putString('wx', read.wx);
+          if (read.kfIcon !== undefined) void Preferences.putString('kf_icon', read.kfIcon);
+        }
+        if (v.rebuildOnSettings) this.rebuild();
+      }
+    } catch (e) {
+      console.log('funnel settings failed; no upload', errorText(e));
+      return;
+    }
+
+    let brand = '';
+    try {
+      brand = await getDeviceIdentity().brand();
+    } catch (e) {
+      console.log('device brand not readable', errorText(e));
+    }
+
+    const s = this.settings;
+    const photo = this.props.imgFile;
+    const parts: MultipartPart[] = [
+      { name: 'uid', value: UserInfo.current().uid ?? '' },
+      { name: 'mobile', value: '1' },
+      { name: 'kf_uid', value: s.kfUid },
+      { name: 'wx', value: s.wx },
+      ...(['score', 'sex', 'age', 'dd', 'qb', 'yd', 'all'] as const).map((k) => ({ name: k, value: record[k] ?? '' })),
+      photo ? { name: 'pics', file: { uri: photo.uri, file: photo.file }, filename: 'userpic.jpg' } : { name: 'pics', value: '' },
+      { name: 'imei', value: this.imei },
+      { name: 'oaid', value: this.oaid },
+      { name: 'select_type', value: v.selectType },
+      { name: 'brand', value: brand },
+      { name: 'qudao', value: this.qudao },
+      { name: 'zhid', value: this.zhid },
+      { name: 'version', value: v.uploadVersion },
+      { name: 'js', value: uploadJs(v, this.js) },
+      { name: 'wx_mini', value: v.readsWxMini ? s.wxMini : '0' },
+    ];
+    try {
+      const reply = await uploadCePing(parts);
+      if (reply.ok) {
+        this.cid = reply.cid;
+        if (v.consultant) this.picurl = reply.picurl;
+        void Preferences.putString('cid', this.cid);
+      }
+    } catch (e) {
+      console.log('result upload failed', errorText(e));
+      return;
+    }
+    if (v.rebuildOnUpload) this.rebuild();
+  }
+
+  // ---------- WeChat ----------
+
+  /** The tap on the overlay's sign-in image. */
+  async wxAuthlogin(): Promise<void> {
+    let state: string;
+    try {
+      state = this.pendingAuth.begin();
+    } catch (e) {
+      console.log('WeChat sign-in needs a secure random source', errorText(e));
+      return;
+    }
+    const sent = await getWechat().sendAuth({ scope: WX_AUTH_SCOPE, state });
+    if (!sent) console.log('WeChat not available');
+  }
+
+  _onAuthResponse(resp: AuthResponse): void {
+    console.log('微信授权结果=====》：' + resp.errCode);
+    // Only the answer to this page's request in flight counts.
+    if (!this.pendingAuth.accept(resp)) {
+      console.log('WeChat auth response is not for this page; ignored');
+      return;
+    }
+    if (resp.errCode === 0 && resp.code) void this.getAccesstoken(resp.code);
+  }
+
+  async getAccesstoken(code: string): Promise<void> {
+    let token: AccessToken | undefined;
+    try {
+      token = await getAccessToken(code);
+    } catch (e) {
+      console.log('WeChat code exchange failed', errorText(e));
+      return;
+    }
+    if (!token) {
+      if (this.mounted) PopAlert.showToast('微信登录失败!');
+      return;
+    }
+    await this.getWxUserInfo(token);
+  }
+
+  async getWxUserInfo(token: AccessToken): Promise<void> {
+    try {
+      const info = await getWxUserInfo(token);
+      if (!info) {
+        if (this.mounted) PopAlert.showToast('登录失败!');
+        return;
+      }
+      const form = { uid: UserInfo.current().uid ?? '', cid: this.cid, username: info.nickname, pic: info.headimgurl };
+      console.log('绑定微信', maskFields(Object.entries(form)));
+      if (!(await bindWxUser(form))) return;
+      void Preferences.putBool('islogin', true);
+      this.rebuild();
+      const user = { ...(Preferences.getObject('user') ?? {}), username: info.nickname, userpic: info.headimgurl };
+      void Preferences.putObject('user', user);
+      // The scope is the app's: it follows the stored user also when the page has closed.
+      ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
+    } catch (e) {
+      console.log('WeChat sign-in failed', errorText(e));
+    }
+  }
+
+  async _launchMiniPram(): Promise<void> {
+    const path = miniProgramPath({ imei: this.imei, oaid: this.oaid, qudao: this.qudao, wx: this.settings.wx, zhid: this.zhid });
+    const opened = await getWechat().launchMiniProgram({ userName: settings.wxMiniId, path, miniProgramType: MINI_PROGRAM_RELEASE });
+    if (!opened) console.log('mini program not opened');
+  }
+
+  async _setClick(type: string): Promise<void> {
+    await postClickReport(this.variant.clickAction, { cid: this.cid, type, zhid: this.zhid });
+  }
+
+  /** Filled by the funnel: copies the WeChat id and confirms. */
+  _showWxSure(): void {}
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,51 @@
+import { maskUrl, maskValue, settings } from '../common/settings';
+import { asObject, asText, logText } from './api';
+import { getText } from './http';
+
+// The WeChat OAuth web API: the code exchange and the user profile. Its replies are JSON objects
+// judged by their keys (an error is an object with "errcode"), whatever the HTTP status.
+
+const q = encodeURIComponent;
+
+async function getObject(url: string): Promise<Record<string, unknown>> {
+  console.log('get', maskUrl(url));
+  const reply = await getText(url);
+  let v: unknown;
+  try {
+    v = JSON.parse(reply.body);
+  } catch {
+    throw new Error(`WeChat reply is not JSON (HTTP ${reply.status})`);
+  }
+  const o = asObject(v);
+  if (!o) throw new Error(`WeChat reply is not a JSON object (HTTP ${reply.status})`);
+  const logged = Object.fromEntries(Object.entries(o).map(([k, x]) => [k, typeof x === 'string' ? maskValue(k, x) : x]));
+  console.log('reply', maskUrl(url), logText(JSON.stringify(logged)));
+  return o;
+}
+
+export interface AccessToken {
+  accessToken: string;
+  openid: string;
+}
+
+/** The code exchange; undefined when WeChat gave no access token. Throws when no JSON object came. */
+export async function getAccessToken(code: string): Promise<AccessToken | undefined> {
+  const url =
+    `${settings.wxApiBase}sns/oauth2/access_token?appid=${q(settings.wxAppId)}&secret=${q(settings.wxAppSecret)}` +
+    `&code=${q(code)}&grant_type=authorization_code`;
+  const o = await getObject(url);
+  if (!('access_token' in o)) return undefined;
+  return { accessToken: asText(o.access_token) ?? '', openid: asText(o.openid) ?? '' };
+}
+
+export interface WxUserInfo {
+  nickname: string;
+  headimgurl: string;
+}
+
+/** The user's profile; undefined when WeChat gave no openid. Throws when no JSON object came. */
+export async function getWxUserInfo(token: AccessToken): Promise<WxUserInfo | undefined> {
+  const o = await getObject(`${settings.wxApiBase}sns/userinfo?access_token=${q(token.accessToken)}&openid=${q(token.openid)}`);
+  if (!('openid' in o)) return undefined;
+  return { nickname: asText(o.nickname) ?? '', headimgurl: asText(o.headimgurl) ?? '' };
+}
