@@ -99,29 +99,30 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
   const { height } = useWindowDimensions();
   const [shown] = useState(() => new Animated.Value(dialog.enterMs > 0 ? 0 : 1));
 
+  // Both transitions follow the animation value linearly, in and out.
   useEffect(() => {
     if (dialog.enterMs === 0) return;
     const anim = Animated.timing(shown, {
       toValue: 1,
       duration: dialog.enterMs,
-      easing: dialog.transition === 'fade' ? Easing.linear : Easing.out(Easing.cubic),
+      easing: Easing.linear,
       useNativeDriver,
     });
     anim.start();
     return () => anim.stop();
-  }, [dialog.enterMs, dialog.transition, shown]);
+  }, [dialog.enterMs, shown]);
 
   useEffect(() => {
     if (!dialog.closing) return;
     const anim = Animated.timing(shown, {
       toValue: 0,
       duration: dialog.exitMs,
-      easing: dialog.transition === 'fade' ? Easing.linear : Easing.in(Easing.cubic),
+      easing: Easing.linear,
       useNativeDriver,
     });
     anim.start(() => remove(dialog.id));
     return () => anim.stop();
-  }, [dialog.closing, dialog.exitMs, dialog.id, dialog.transition, shown]);
+  }, [dialog.closing, dialog.exitMs, dialog.id, shown]);
 
   const contentMotion =
     dialog.transition === 'slideUp'

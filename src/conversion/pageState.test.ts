@@ -10,6 +10,7 @@ import { adviceTexts } from '../skin/skinStatus';
 import { miniProgramPath, _AnalyResultPageQuBanState } from './pageState';
 import { beiDongVariant, chatVariant, zhuBeiDongVariant, type VariantConfig } from './variants';
 
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(jest.requireActual<typeof import('crypto')>('crypto').randomBytes(n)),
 }));
@@ -90,6 +91,8 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
+  // A page left open would keep its consultant's timers running.
+  opened.splice(0).forEach((s) => s.dispose());
   removeFakeWechat();
   setDeviceIdentity(null);
   jest.restoreAllMocks();
@@ -100,6 +103,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
+const opened: _AnalyResultPageQuBanState[] = [];
 function open(variant: VariantConfig, extra: { js?: string; imgFile?: typeof photo } = {}) {
   const state = new _AnalyResultPageQuBanState(variant, {
     attributes: faceA,
@@ -111,6 +115,7 @@ function open(variant: VariantConfig, extra: { js?: string; imgFile?: typeof pho
   });
   const binding = { rebuild: jest.fn(), pushPage: jest.fn() };
   state.attach(binding);
+  opened.push(state);
   return { state, binding };
 }
 
