@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+import { byId, openApp, resetStandin, SIGNED_IN_USER, STANDIN } from './helpers';
+import { takeConversionPhoto } from './conversionHelpers';
+
+export interface PostedMessage {
+  seq: number;
+  fields: [string, string][];
+  file: { field: string; filename: string; contentType: string; size: number; md5: string; type: string } | null;
+  url: string;
+}
+
+export interface ChatClient {
+  client_id: string;
+  open: boolean;
+  uid: string | null;
+  frames: string[];
+}
+
+/** Signed in from the start, a test from tab 3 to the consultant page; returns when it shows. */
+export async function openSignedInZhuBeiDong(page: Page, scenario: Record<string, unknown> = {}): Promise<number> {
+  await resetStandin({ selectAllList: { data: { version: '2' } }, ...scenario });
+  await openApp(page, { xy: true, islogin: true, user: SIGNED_IN_USER });
+  await byId(page, 'tab-3').click();
+  await takeConversionPhoto(page);
+  await expect(byId(page, 'result-zhubeidong')).toBeVisible();
+  return Date.now();
+}
+
+export async function pushFrame(frame: unknown, to?: string): Promise<void> {
+  await fetch(`${STANDIN}/__chat/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ frame, to }),
+  });
+}
+
+export async function chatConfig(config: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${STANDIN}/__chat/config`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(config),
+  });
+  expect(r.status).toBe(200);
+}
+
+export async function postedMessages(): Promise<PostedMessage[]> {
+  return (await (await fetch(`${STANDIN}/__chat/messages`)).json()) as PostedMessage[];
+}
+
+export async function chatClients(): Promise<ChatClient[]> {
+  return (await (await fetch(`${STANDIN}/__chat/clients`)).json()) as ChatClient[];
+}
+
+export async function addUnread(uid: string, msg: string): Promise<void> {
+  await fetch(`${STANDIN}/__status/unread`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid, msg }),
+  });
+}
