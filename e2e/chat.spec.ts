@@ -122,15 +122,17 @@ test('"联系老师": the pop-up; text, emoji, a consultant push, an option, an 
   });
 });
 
-test('signed in: the unread poll every 5 s, and the pop-up by itself at 25 s, without a click report', async ({ page }) => {
+test('signed in: the unread poll every 5 s, going on after a failed one, and the pop-up by itself at 25 s, without a click report', async ({ page }) => {
   test.setTimeout(90_000);
-  const shown = await openSignedInZhuBeiDong(page);
+  // The first poll loses its connection.
+  const shown = await openSignedInZhuBeiDong(page, { 'AppWss/check_msg_status': { hangup: true, times: 1 } });
   await expect.poll(async () => (await statusPolls()).length, { timeout: 8_000 }).toBeGreaterThan(0);
   await expect(byId(page, 'chat-alert')).toBeVisible({ timeout: 35_000 });
   const after = Date.now() - shown;
   expect(after).toBeGreaterThan(23_000);
   expect(after).toBeLessThan(30_000);
   const polls = await statusPolls();
+  expect((polls[0] as (typeof polls)[0] & { status: number | null }).status).toBeNull();
   expect(polls.length).toBeGreaterThanOrEqual(4);
   expect(polls.length).toBeLessThanOrEqual(6);
   expect(await statusPolls('1')).toHaveLength(0);
