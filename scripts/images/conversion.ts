@@ -200,17 +200,6 @@ function wxLogo(): Picture {
   return p;
 }
 
-/** The app's icon, 120 × 120: a hand mirror with a sparkle on pink. */
-function appIcon(): Picture {
-  const p = new Picture(120, 120);
-  p.fill(roundRect(0, 0, 120, 120, 26), '#FF7B9E');
-  p.fill(ellipse(60, 50, 28, 30), '#FFFFFF');
-  p.fill(ellipse(60, 50, 21, 23), '#FFD3DF');
-  p.fill(roundRect(55, 78, 10, 26, 5), '#FFFFFF');
-  p.fill(sparkle(52, 42, 9), '#FFFFFF');
-  return p;
-}
-
 /** Artwork sizes, for laying the pop-ups out: width and height in pixels. */
 export const conversionArtwork = { popup: [543, 600], popback1: [543, 260] } as const;
 
@@ -225,5 +214,4 @@ export function draw(save: Save): void {
   save('wxsuccess.png', tickBadge('#34B89A'));
   save('success.png', tickBadge('#FF7B9E'));
   save('wx_logo.png', wxLogo());
-  save('appicon.png', appIcon());
 }

@@ -31,6 +31,9 @@ export interface WheelPickerProps {
   testID?: string;
 }
 
+/** How long a tapped row waits for the scroll to reach it. */
+const TARGET_HOLD_MS = 1000;
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 export function WheelPicker({
@@ -64,8 +67,25 @@ export function WheelPicker({
 
   const indexAt = (y: number) => clamp(Math.round(y / itemHeight), 0, Math.max(0, last));
 
+  // A tapped row stays the selection while the animated scroll runs towards it: the rows it
+  // passes on the way must not replace it. It is let go once the scroll settles there, when
+  // the user drags, or after a while in case the scroll never gets there.
+  const target = useRef<number | null>(null);
+  const targetTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const offset = useRef(initialOffset.y);
+  const releaseTarget = () => {
+    target.current = null;
+    clearTimeout(targetTimer.current);
+  };
+  useEffect(() => () => clearTimeout(targetTimer.current), []);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
+    offset.current = y;
+    if (target.current !== null) {
+      if (Math.abs(y - target.current * itemHeight) > 0.5) return;
+      releaseTarget();
+    }
     const i = indexAt(y);
     setSelected(i);
     if (Platform.OS === 'web') {
@@ -77,7 +97,16 @@ export function WheelPicker({
   };
 
   const choose = (i: number) => {
+    releaseTarget();
+    clearTimeout(settle.current);
     setSelected(i);
+    if (Math.abs(offset.current - i * itemHeight) <= 0.5) return;
+    target.current = i;
+    targetTimer.current = setTimeout(() => {
+      // The scroll never got there (stopped by the user): the row under the band counts.
+      releaseTarget();
+      setSelected(indexAt(offset.current));
+    }, TARGET_HOLD_MS);
     scroll.current?.scrollTo({ y: i * itemHeight, animated: true });
   };
 
@@ -86,7 +115,8 @@ export function WheelPicker({
       onCancel();
       return;
     }
-    onConfirm(selected, data[selected]);
+    const i = target.current ?? selected;
+    onConfirm(i, data[i]);
   };
 
   return (
@@ -111,6 +141,7 @@ export function WheelPicker({
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={releaseTarget}
           contentOffset={initialOffset}
           contentContainerStyle={{ paddingVertical: pad }}
         >

@@ -36,6 +36,23 @@ test('showWeuiCustomToast with only a message closes after 1.3 s and then comple
   expect(closed).toBe(true);
 });
 
+test('the success toast shows its text with the check mark for 3 s', async () => {
+  render(<Hosts />);
+  act(() => {
+    void CustomWidget.showSuccessToast('绑定成功!');
+  });
+  expect(screen.getByTestId('success-toast')).toHaveTextContent('绑定成功!');
+  expect(screen.queryByTestId('weui-toast')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(2999);
+  });
+  expect(screen.queryByTestId('success-toast')).not.toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.queryByTestId('success-toast')).toBeNull();
+});
+
 test('showToast shows the text centred and goes by itself', () => {
   render(<Hosts />);
   act(() => PopAlert.showToast('识别错误,请重新拍照'));

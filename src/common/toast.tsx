@@ -1,13 +1,13 @@
 import React, { ReactNode, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import { showDialog } from './dialogs';
+import { PathIcon } from './PathIcon';
 
 // Centred toasts over every page, drawn by one host at the app root.
 
 interface ToastItem {
   id: number;
-  kind: 'plain' | 'weui';
+  kind: 'plain' | 'weui' | 'success';
   text?: string;
   message?: ReactNode;
   icon?: ReactNode;
@@ -42,12 +42,22 @@ export const PopAlert = {
 
 export function ErrorOutlineIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M11 7h2v6h-2zM11 15h2v2h-2z" fill={color} />
-    </Svg>
+    <PathIcon
+      size={size}
+      color={color}
+      d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z"
+    />
   );
 }
+
+export function SuccessIcon({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
+  return (
+    <PathIcon size={size} color={color} strokeWidth={2} d="M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM7.5 12.2l3 3 6-6.2" />
+  );
+}
+
+/** How long the success toast stays. */
+export const SUCCESS_TOAST_MS = 3000;
 
 export const CustomWidget = {
   /** A centred toast with the icon above the message; resolves once it has closed. */
@@ -62,6 +72,11 @@ export const CustomWidget = {
       { kind: 'weui', message: o.message ?? <Text />, icon: o.icon ?? <ErrorOutlineIcon size={40} /> },
       o.closeDuration ?? 1300,
     );
+  },
+
+  /** The success form: a check mark over the text, gone after 3 s; resolves once it has closed. */
+  showSuccessToast(text: string): Promise<void> {
+    return add({ kind: 'success', message: text, icon: <SuccessIcon size={40} /> }, SUCCESS_TOAST_MS);
   },
 
   /** An alert with one "确定" button; a tap outside closes it too. Returns at once. */
@@ -116,7 +131,7 @@ export function ToastHost(): React.JSX.Element | null {
           <Text style={styles.plainText}>{top.text}</Text>
         </View>
       ) : (
-        <View style={styles.weui} testID="weui-toast">
+        <View style={styles.weui} testID={top.kind === 'success' ? 'success-toast' : 'weui-toast'}>
           {top.icon}
           <View style={styles.weuiMessage}>
             {typeof top.message === 'string' ? <Text style={styles.weuiText}>{top.message}</Text> : top.message}

@@ -84,6 +84,11 @@ function maskReply(v: unknown, top: boolean): unknown {
   return out;
 }
 
+/** A reply record as JSON fit for the log: secrets and personal ids masked, long texts cut. */
+export function recordForLog(v: unknown): string {
+  return logText(JSON.stringify(maskReply(v, false)));
+}
+
 const LOG_LIMIT = 2000;
 
 /** Long texts are cut for the log, with their full length after them. */

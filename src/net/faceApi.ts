@@ -52,12 +52,17 @@ export function parseDetectReply(body: string): DetectOutcome {
   return { kind: 'face', attributes, body };
 }
 
+/** The upload's time-out: 60 s, and 1 s more for every 16 KB of the photo (slow uplinks). */
+export function detectTimeoutMs(sizeBytes: number): number {
+  return 60_000 + 1000 * Math.ceil(Math.max(0, sizeBytes) / 16_384);
+}
+
 /** Posts the photo for analysis; never rejects, every failure is an outcome. */
-export async function detectFace(photo: FileRef): Promise<DetectOutcome> {
+export async function detectFace(photo: FileRef, opts: { sizeBytes?: number } = {}): Promise<DetectOutcome> {
   const parts = detectParts(photo);
   console.log('post multipart', FaceppConfig.faceUrl, maskParts(parts));
   try {
-    const reply = await postMultipart(FaceppConfig.faceUrl, parts);
+    const reply = await postMultipart(FaceppConfig.faceUrl, parts, { timeoutMs: detectTimeoutMs(opts.sizeBytes ?? 0) });
     if (reply.status !== 200) {
       return { kind: 'failed', status: reply.status, body: reply.body, reason: `HTTP status ${reply.status}` };
     }

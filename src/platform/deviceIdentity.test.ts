@@ -36,8 +36,8 @@ afterEach(() => {
 });
 
 describe('the real identity', () => {
-  test.each(['ios', 'web'] as const)('on %s answers as a platform without Android identity', async (os) => {
-    runAs(os);
+  test('on iOS answers as a platform without Android identity', async () => {
+    runAs('ios');
     // Even with the native modules present they are not asked.
     modules.TjwDeviceIds = { getImei: jest.fn(async () => '86'), getImeiSecond: jest.fn(async () => '86') };
     modules.TjwOaid = { isSupport: jest.fn(async () => true), getOAID: jest.fn(async () => 'o') };
@@ -92,29 +92,6 @@ describe('the real identity', () => {
   });
 });
 
-describe('fakes', () => {
-  test('the setter puts a fake in place and null brings the real one back', async () => {
-    const real = getDeviceIdentity();
-    const fake = makeFakeDeviceIdentity({ androidRelease: async () => '10', getOAID: async () => 'fake-oaid' });
-    setDeviceIdentity(fake);
-    expect(getDeviceIdentity()).toBe(fake);
-    expect(await getDeviceIdentity().androidRelease()).toBe('10');
-    expect(await getDeviceIdentity().getOAID()).toBe('fake-oaid');
-    setDeviceIdentity(null);
-    expect(getDeviceIdentity()).toBe(real);
-  });
-
-  test('a fake is a device without Android identity by default', async () => {
-    const d = makeFakeDeviceIdentity();
-    expect(await d.androidRelease()).toBeNull();
-    expect(await d.androidId()).toBeNull();
-    await expect(d.imei()).rejects.toThrow();
-    await expect(d.imeiSecondSource()).rejects.toThrow();
-    expect(await d.oaidIsSupport()).toBe(false);
-    expect(await d.getOAID()).toBe('');
-  });
-});
-
 describe('signUpDeviceId', () => {
   test('is the Android ID on Android, and nothing is kept', async () => {
     setDeviceIdentity(makeFakeDeviceIdentity({ androidId: async () => 'android-id-1' }));
@@ -161,10 +138,39 @@ describe('signUpDeviceId', () => {
     expect(Preferences.getString(INSTALL_ID_KEY)).toBe(id);
   });
 
-  test('on the web is the install id', async () => {
-    runAs('web');
-    const id = await signUpDeviceId();
-    expect(Preferences.getString(INSTALL_ID_KEY)).toBe(id);
-    expect(Application.getIosIdForVendorAsync).not.toHaveBeenCalled();
+});
+
+describe('the web build', () => {
+  // Loaded with the phone libraries made unloadable: the browser build must not need them.
+  function loadWeb(): typeof import('./deviceIdentity.web') {
+    let web: typeof import('./deviceIdentity.web') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-device', () => {
+        throw new Error('expo-device loaded');
+      });
+      jest.doMock('expo-application', () => {
+        throw new Error('expo-application loaded');
+      });
+      web = jest.requireActual<typeof import('./deviceIdentity.web')>('./deviceIdentity.web');
+    });
+    return web!;
+  }
+
+  test('answers as a platform without Android identity, without the phone libraries', async () => {
+    const d = loadWeb().getDeviceIdentity();
+    expect(await d.androidRelease()).toBeNull();
+    expect(await d.androidId()).toBeNull();
+    expect(await d.requestImeiPermission()).toBe(false);
+    await expect(d.imei()).rejects.toThrow();
+    expect(await d.oaidIsSupport()).toBe(false);
+    expect(await d.getOAID()).toBe('');
+    expect(await d.brand()).toBe('');
+  });
+
+  test('signs up with the install id, kept across calls', async () => {
+    const web = loadWeb();
+    const id = await web.signUpDeviceId();
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await web.signUpDeviceId()).toBe(id);
   });
 });

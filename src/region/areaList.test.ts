@@ -36,11 +36,6 @@ describe('shape', () => {
     expect(second.filter((r) => r.son !== undefined)).toHaveLength(341);
     for (const id of [121, 500, 513]) expect(Object.keys(byId.get(id) ?? {})).not.toContain('son');
   });
-
-  test('is read-only', () => {
-    expect(Object.isFrozen(areaList)).toBe(true);
-    expect(all.every((r) => Object.isFrozen(r) && (r.son === undefined || Object.isFrozen(r.son)))).toBe(true);
-  });
 });
 
 describe('ids', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PageRouteScreen, type PageRouteParams } from '../shell/pageRoute';
 import { openSyArea } from './openSyArea';
@@ -24,9 +24,11 @@ function Caller() {
   );
 }
 
+const navigationRef = createNavigationContainerRef();
+
 function App() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="profile" component={Caller} />
         <Stack.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
@@ -46,6 +48,16 @@ test.each([
   fireEvent.press(screen.getByTestId('area-county-天河区'));
   await act(async () => fireEvent.press(screen.getByTestId(exit)));
   expect(result === undefined ? undefined : (result as SyAreaModel).toJson()).toEqual(expected);
+  expect(screen.queryByTestId('area-confirm')).toBeNull();
+  expect(screen.getByTestId('open-area')).toBeTruthy();
+});
+
+test('a stack reset that removes the picker resolves with nothing', async () => {
+  render(<App />);
+  await act(async () => fireEvent.press(screen.getByTestId('open-area')));
+  fireEvent.press(screen.getByTestId('area-province-广东省'));
+  await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'profile' }] }));
+  expect(result).toBeUndefined();
   expect(screen.queryByTestId('area-confirm')).toBeNull();
   expect(screen.getByTestId('open-area')).toBeTruthy();
 });

@@ -1,13 +1,17 @@
 import React, { ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette } from '../common/colors';
+import { lazyPage } from '../common/lazyPage';
 import { pushPage } from '../shell/pageRoute';
-import { SyArea } from './SyArea';
+import type { SyAreaProps } from './SyArea';
 import type { SyAreaModel } from './SyAreaModel';
+
+// The picker and its name table are loaded when the picker is first opened.
+const SyArea = lazyPage(() => import('./SyArea').then((m) => m.SyArea));
 
 type Navigation = Parameters<typeof pushPage>[0] & { goBack: () => void };
 
-function SyAreaModal({ settle, ...props }: Omit<React.ComponentProps<typeof SyArea>, 'onDone'> & {
+function SyAreaModal({ settle, ...props }: Omit<SyAreaProps, 'onDone'> & {
   settle: (result: SyAreaModel | undefined, close: boolean) => void;
 }) {
   // A page removed some other way (the stack replaced) still answers its caller.

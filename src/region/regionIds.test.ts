@@ -110,3 +110,10 @@ describe('sameRegionName', () => {
     expect(sameRegionName(picked, listed)).toBe(same);
   });
 });
+
+test('the lazily loaded lookup is one shared instance with the same answers', async () => {
+  const { loadRegionIdLookup } = await import('./loadRegionIds');
+  const a = await loadRegionIdLookup();
+  expect(await loadRegionIdLookup()).toBe(a);
+  expect(a.idsFor('广东省', '广州市', '天河区')).toEqual(new RegionIdLookup().idsFor('广东省', '广州市', '天河区'));
+});

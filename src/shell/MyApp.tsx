@@ -1,15 +1,14 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '../common/dialogs';
 import { ToastHost } from '../common/toast';
-import { ScopeUserModel } from '../common/scopeUserModel';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { TabBarControllerPage } from './TabBarControllerPage';
 import { GlobalThemeData } from './globalTheme';
+import { createPageStackNavigator } from './stackNavigator';
 import { PageRouteParams, PageRouteScreen } from './pageRoute';
 import { rootNavigationRef } from './rootNavigation';
 
@@ -21,16 +20,14 @@ export type RootRoutes = {
   modal: PageRouteParams;
 };
 
-const Root = createNativeStackNavigator<RootRoutes>();
+const Root = createPageStackNavigator<RootRoutes>();
 
 function StartPage() {
   return <SkinAnalyzePage firstLogin />;
 }
 
 /** The root app: its home is the tab shell when someone was signed in at start, else the start page. */
-export function MyApp({ isLogin, scope }: { isLogin: boolean; scope: ScopeUserModel }): React.JSX.Element {
-  // The scope is the one module-level model; holding it here keeps it for the whole run.
-  void scope;
+export function MyApp({ isLogin }: { isLogin: boolean }): React.JSX.Element {
   const home: keyof RootRoutes = isLogin ? 'TabBarControllerPage' : 'SkinAnalyzePage';
   return (
     <SafeAreaProvider>

@@ -1,13 +1,13 @@
 import React, { ReactElement, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { communityRoutes, ProfessorListTab, WenDaQuanTab } from '../community/routes';
 import { PersonalTab, personalRoutes } from '../personal/routes';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
-import { PageRouteParams, PageRouteScreen } from './pageRoute';
+import { createPageStackNavigator } from './stackNavigator';
+import { PageRouteParams, PageRouteScreen, SHELL_NAVIGATOR_ID } from './pageRoute';
 
 export type ShellRoutes = {
   tabs: undefined;
@@ -127,12 +127,12 @@ function TabsHome() {
   );
 }
 
-const Inner = createNativeStackNavigator<ShellRoutes>();
+const Inner = createPageStackNavigator<ShellRoutes>();
 
 /** The tab shell: four tabs over five slots, with its own navigator and named routes. */
 export function TabBarControllerPage(): React.JSX.Element {
   return (
-    <Inner.Navigator initialRouteName="tabs" screenOptions={{ headerShown: false }}>
+    <Inner.Navigator id={SHELL_NAVIGATOR_ID} initialRouteName="tabs" screenOptions={{ headerShown: false }}>
       <Inner.Screen name="tabs" component={TabsHome} />
       <Inner.Screen name="/wdh">{communityRoutes['/wdh']}</Inner.Screen>
       <Inner.Screen name="/bd">{communityRoutes['/bd']}</Inner.Screen>

@@ -27,5 +27,5 @@ export function Main(): React.JSX.Element | null {
       setStarted({ isLogin: false, scope: ScopeUserModel.create(new UserInfo()) });
     });
   }, []);
-  return started ? <MyApp isLogin={started.isLogin} scope={started.scope} /> : null;
+  return started ? <MyApp isLogin={started.isLogin} /> : null;
 }

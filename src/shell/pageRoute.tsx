@@ -11,12 +11,22 @@ export type PageRouteParams = { build: () => ReactElement };
 /** "modal" covers the whole screen as a full-screen dialog. */
 export type PageRouteName = 'result' | 'page' | 'modal';
 
-export function pushPage(
-  navigation: { push: (name: never, params: never) => void },
-  name: PageRouteName,
-  build: () => ReactElement,
-): void {
-  (navigation.push as (n: string, p: PageRouteParams) => void)(name, { build });
+/** The id of the tab shell's own navigator. */
+export const SHELL_NAVIGATOR_ID = 'TabBarControllerPage';
+
+interface Pusher {
+  push: (name: never, params: never) => void;
+  getParent?: (id?: string) => Pusher | undefined;
+}
+
+/**
+ * Pushes a page over the navigator that holds the caller. Inside the tab shell that is always
+ * the shell's own navigator, as for its named routes: a page that a tab page shows inside a
+ * navigator of its own still opens over the whole shell, bottom bar included.
+ */
+export function pushPage(navigation: Pusher, name: PageRouteName, build: () => ReactElement): void {
+  const host = navigation.getParent?.(SHELL_NAVIGATOR_ID) ?? navigation;
+  (host.push as (n: string, p: PageRouteParams) => void)(name, { build });
 }
 
 export function PageRouteScreen({ route }: { route: { params?: PageRouteParams } }): ReactElement | null {

@@ -1,28 +1,65 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Preferences } from '../platform/preferences';
 import { startUp } from './main';
 import { MyApp } from './MyApp';
-import { resetToTabShell } from './rootNavigation';
+import { resetToTabShell, rootNavigationRef } from './rootNavigation';
 
 const starts: boolean[] = [];
-let renders = 0;
 jest.mock('../skin/SkinAnalyzePage', () => ({
   SkinAnalyzePage: ({ firstLogin }: { firstLogin: boolean }) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
       starts.push(firstLogin);
     }, [firstLogin]);
-    renders += 1;
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T testID={`skin-page-${firstLogin}`}>skin</T>;
+    const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+    const { pushPage } = jest.requireActual<typeof import('./pageRoute')>('./pageRoute');
+    const navigation = useNavigation<Parameters<typeof pushPage>[0]>();
+    // Stands for a finished analysis: its result route.
+    const showResult = () => pushPage(navigation, 'result', () => <T testID="result-page">report</T>);
+    return (
+      <T testID={`skin-page-${firstLogin}`} onPress={showResult}>
+        skin
+      </T>
+    );
   },
 }));
+
+// The "me" tab as a page that keeps a navigator of its own inside the tab.
+jest.mock('../personal/routes', () => {
+  const actual = jest.requireActual<typeof import('../personal/routes')>('../personal/routes');
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
+  const { createNativeStackNavigator } = jest.requireActual<typeof import('@react-navigation/native-stack')>(
+    '@react-navigation/native-stack',
+  );
+  const { pushPage, PageRouteScreen } = jest.requireActual<typeof import('./pageRoute')>('./pageRoute');
+  const Own = createNativeStackNavigator<{ home: undefined; page: import('./pageRoute').PageRouteParams }>();
+  const { ScopeUserModel } = jest.requireActual<typeof import('../common/scopeUserModel')>('../common/scopeUserModel');
+  function Home() {
+    const navigation = useNavigation<Parameters<typeof pushPage>[0]>();
+    const { userInfo } = ScopeUserModel.of();
+    return (
+      <T testID="page-personal" onPress={() => pushPage(navigation, 'page', () => <T testID="pushed-page">page</T>)}>
+        <T testID="personal-username">{userInfo.username ?? ''}</T>
+      </T>
+    );
+  }
+  return {
+    ...actual,
+    PersonalTab: () => (
+      <Own.Navigator screenOptions={{ headerShown: false }}>
+        <Own.Screen name="home" component={Home} />
+        <Own.Screen name="page" component={PageRouteScreen} />
+      </Own.Navigator>
+    ),
+  };
+});
 
 beforeEach(async () => {
   await Preferences.resetForTests();
   starts.length = 0;
-  renders = 0;
 });
 
 async function signedIn(user: Record<string, string> = { uid: '7' }) {
@@ -30,9 +67,18 @@ async function signedIn(user: Record<string, string> = { uid: '7' }) {
   await Preferences.putObject('user', user);
 }
 
+let commits = 0;
+const countCommits = () => {
+  commits += 1;
+};
+
 async function boot() {
-  const { isLogin, scope } = await startUp();
-  render(<MyApp isLogin={isLogin} scope={scope} />);
+  const { isLogin } = await startUp();
+  render(
+    <Profiler id="app" onRender={countCommits}>
+      <MyApp isLogin={isLogin} />
+    </Profiler>,
+  );
   await act(async () => {});
 }
 
@@ -65,6 +111,7 @@ test('"islogin" true without a stored user (a write that failed) starts as a new
   expect(screen.queryByTestId('tab-bar')).toBeNull();
 });
 
+
 test('the start-up restores the stored user into the scope', async () => {
   await signedIn({ uid: '7', username: '小桃' });
   await boot();
@@ -74,11 +121,13 @@ test('the start-up restores the stored user into the scope', async () => {
 test('tab taps switch slots; a tap on the current slot does not rebuild', async () => {
   await signedIn();
   await boot();
-  const before = renders;
+  const before = commits;
   fireEvent.press(screen.getByTestId('tab-3'));
-  expect(renders).toBe(before);
+  await act(async () => {});
+  expect(commits).toBe(before);
 
   fireEvent.press(screen.getByTestId('tab-0'));
+  expect(commits).toBeGreaterThan(before);
   expect(screen.getByTestId('tab-label-0')).toHaveStyle({ color: '#FF7B9E' });
   expect(screen.getByTestId('tab-label-3')).toHaveStyle({ color: '#A47377' });
   expect(screen.getByTestId('slot-3', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
@@ -107,4 +156,36 @@ test('replacing the stack with a new tab shell starts its slot pages afresh', as
   expect(screen.queryByTestId('skin-page-true')).toBeNull();
   await act(async () => resetToTabShell());
   expect(starts).toEqual([true, false, false]);
+});
+
+/** The routes of the tab shell's own navigator, and of any navigator inside its pages. */
+function shellRoutes(): string[][] {
+  const shell: unknown = rootNavigationRef.getRootState()?.routes[0]?.state;
+  const names: string[][] = [];
+  const walk = (state: unknown) => {
+    const s = state as { routes: { name: string; state?: unknown }[] } | undefined;
+    if (!s) return;
+    names.push(s.routes.map((r) => r.name));
+    for (const r of s.routes) walk(r.state);
+  };
+  walk(shell);
+  return names;
+}
+
+test('a result reached while another tab is shown opens over the tab shell', async () => {
+  await signedIn();
+  await boot();
+  fireEvent.press(screen.getByTestId('tab-0'));
+  await act(async () => fireEvent.press(screen.getByTestId('skin-page-false', { includeHiddenElements: true })));
+  expect(screen.getByTestId('result-page')).toBeTruthy();
+  expect(shellRoutes()[0]).toEqual(['tabs', 'result']);
+});
+
+test('a page pushed from inside a tab page\'s own navigator opens over the tab shell, not inside the tab', async () => {
+  await signedIn();
+  await boot();
+  fireEvent.press(screen.getByTestId('tab-4'));
+  await act(async () => fireEvent.press(screen.getByTestId('page-personal')));
+  expect(screen.getByTestId('pushed-page')).toBeTruthy();
+  expect(shellRoutes()).toEqual([['tabs', 'page'], ['home']]);
 });

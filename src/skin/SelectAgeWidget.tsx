@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { Palette } from '../common/colors';
 import { showDialog } from '../common/dialogs';
+import { PathIcon } from '../common/PathIcon';
 import { useScreenWidth } from '../common/KScreen';
 import { WheelPicker } from '../common/WheelPicker';
 
@@ -19,11 +19,7 @@ export interface SelectAgeWidgetProps {
 }
 
 function ArrowDropDown({ size = 20, color = '#333333' }: { size?: number; color?: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M7 10l5 5 5-5z" fill={color} />
-    </Svg>
-  );
+  return <PathIcon size={size} color={color} d="M7 10l5 5 5-5z" />;
 }
 
 /** The age dialog's state: a fresh one at every opening. */

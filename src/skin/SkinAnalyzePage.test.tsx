@@ -4,14 +4,14 @@ import { closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import { apiPost, EnvelopeError, type Envelope } from '../net/api';
-import { HttpError, postMultipart } from '../net/http';
+import { HttpError, postMultipart, TimeoutError } from '../net/http';
 import { compressImage } from '../platform/compress';
 import { makeFakeDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '../platform/deviceIdentity';
 import { fileSize } from '../platform/fileSize';
 import { pickImage } from '../platform/imagePicker';
 import { md5Hex } from '../platform/md5';
 import { Preferences } from '../platform/preferences';
-import { AnalyResultPage } from './AnalyResultPage';
+import { AnalyResultPage } from './resultPages';
 import { SkinAnalyzePage } from './SkinAnalyzePage';
 
 const mockPush = jest.fn();
@@ -40,7 +40,11 @@ const config: Envelope = {
   data: { qudao: 'c5', age: ['18岁以下', '18-25岁', '26-35岁'], tag: [], zhid: 'z3', sh: '0', version: '2', js: '1' },
 };
 const photo = { uri: 'file:///camera/IMG_1.jpg', name: 'IMG_1.jpg' };
-const attributes = { gender: { value: 'Male' }, age: { value: 30 }, skinstatus: { health: 50.5 } };
+const attributes = {
+  gender: { value: 'Male' },
+  age: { value: 30 },
+  skinstatus: { health: 50.5, stain: 12.3, acne: 4.5, dark_circle: 20.1 },
+};
 const faceReply = { status: 200, contentType: 'application/json', body: JSON.stringify({ faces: [{ attributes }] }) };
 
 const flush = () => act(async () => undefined);
@@ -148,6 +152,21 @@ describe('device identification', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(sentIds()).toEqual({ imei: '', oaid: '' });
   });
+
+  test('an OAID provider that never answers: after 3 s the request goes out without a hash', async () => {
+    let answer: (oaid: string) => void = () => undefined;
+    identity('12', { getOAID: () => new Promise((r) => (answer = r)) });
+    await start();
+    await wait(2999);
+    expect(post).not.toHaveBeenCalled();
+    await wait(1);
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(sentIds()).toEqual({ imei: '', oaid: '' });
+    // A late answer is not taken either.
+    await act(async () => answer('late-oaid'));
+    expect(Preferences.has('oaid')).toBe(false);
+  });
 });
 
 describe('configuration request', () => {
@@ -172,19 +191,87 @@ describe('configuration request', () => {
 
   test.each<[string, () => void]>([
     ['no connection', () => post.mockRejectedValue(new TypeError('Network request failed'))],
-    ['an HTTP error page', () => post.mockRejectedValue(new EnvelopeError('reply is not JSON'))],
-    ['a code other than "200"', () => post.mockResolvedValue({ code: '500', msg: 'busy', data: config.data })],
-  ])('%s: overlay gone, values kept, agreement still asked, no age to pick', async (_name, arrange) => {
+    ['an HTTP error page', () => post.mockRejectedValue(new HttpError(500, '{"code":"200","data":{}}'))],
+    ['a body that is not JSON', () => post.mockRejectedValue(new EnvelopeError('reply is not JSON'))],
+    ['a time-out', () => post.mockRejectedValue(new TimeoutError())],
+  ])('%s: a toast says so, and the camera asks again before the age dialog', async (_name, arrange) => {
     arrange();
     Preferences.remove('xy');
     await start();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络异常，请稍后重试');
     expect(screen.getByTestId('xy-alert')).toBeTruthy();
     expect(Preferences.has('qudao')).toBe(false);
     fireEvent.press(screen.getByTestId('xy-agree'));
-    fireEvent.press(screen.getByTestId('camera-button'));
+
+    let answer: (e: Envelope) => void = () => undefined;
+    post.mockReturnValue(new Promise((r) => (answer = r)));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByTestId('age-dialog')).toBeNull();
+    await act(async () => answer(config));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(Preferences.getString('qudao')).toBe('c5');
     fireEvent.press(screen.getByTestId('age-select'));
-    expect(screen.queryByTestId('age-row-0')).toBeNull();
+    expect(screen.getByTestId('age-row-2')).toHaveTextContent('26-35岁');
+  });
+
+  test('a retry that fails again shows the toast again and no age dialog', async () => {
+    post.mockRejectedValue(new TypeError('Network request failed'));
+    await start();
+    act(() => clearToasts());
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('toast')).toHaveTextContent('网络异常，请稍后重试');
+    expect(screen.queryByTestId('age-dialog')).toBeNull();
+  });
+
+  test('a code other than "200": values kept, nothing shown, agreement asked; the camera asks again', async () => {
+    post.mockResolvedValue({ code: '500', msg: 'busy', data: config.data });
+    Preferences.remove('xy');
+    await start();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('xy-alert')).toBeTruthy();
+    expect(Preferences.has('qudao')).toBe(false);
+    fireEvent.press(screen.getByTestId('xy-agree'));
+    post.mockResolvedValue(config);
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(post).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('age-select'));
+    expect(screen.getByTestId('age-row-0')).toHaveTextContent('18岁以下');
+  });
+
+  test('with an age list the camera opens the age dialog without asking again', async () => {
+    await start();
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('age-dialog')).toBeTruthy();
+  });
+
+  test('without consent the camera shows the agreement again and nothing is sent', async () => {
+    Preferences.remove('xy');
+    await start();
+    fireEvent.press(screen.getByTestId('xy-decline'));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(screen.getByTestId('xy-alert')).toBeTruthy();
+    expect(screen.queryByTestId('age-dialog')).toBeNull();
+    expect(pick).not.toHaveBeenCalled();
+    // Only one pop-up, however often the button is pressed.
+    await act(async () => fireEvent.press(screen.getByTestId('camera-button')));
+    expect(screen.getAllByTestId('xy-alert')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('xy-agree'));
+    await takePhoto();
+    await wait(2000);
+    expect(multipart).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap outside the agreement pop-up does not close it', async () => {
+    Preferences.remove('xy');
+    await start();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('xy-alert')).toBeTruthy();
+    expect(Preferences.getBool('xy')).toBe(false);
   });
 
   test('the agreement pop-up stays away once "xy" is true', async () => {
@@ -237,6 +324,63 @@ describe('photo size', () => {
   });
 });
 
+describe('one photo at a time', () => {
+  test('while a large photo is compressed the overlay shows and the camera does nothing', async () => {
+    let compressed: (p: typeof photo) => void = () => undefined;
+    size.mockResolvedValueOnce(5_000_000).mockResolvedValue(300_000);
+    compress.mockReturnValue(new Promise((r) => (compressed = r)));
+    await start();
+    await takePhoto();
+    expect(screen.getByTestId('analysing-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('camera-button'));
+    expect(screen.queryByTestId('age-dialog')).toBeNull();
+    await act(async () => compressed({ uri: 'file:///cache/c.jpg', name: 'c.jpg' }));
+    await wait(2000);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(multipart).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the camera is open a second tap starts nothing', async () => {
+    await start();
+    let taken: (p: typeof photo) => void = () => undefined;
+    pick.mockReturnValueOnce(new Promise((r) => (taken = r)));
+    await takePhoto(0);
+    fireEvent.press(screen.getByTestId('camera-button'));
+    expect(screen.queryByTestId('age-dialog')).toBeNull();
+    await act(async () => taken(photo));
+    await wait(2000);
+    expect(pick).toHaveBeenCalledTimes(1);
+    expect(multipart).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  test('each result page keeps the values of its own analysis', async () => {
+    await start(false);
+    await takePhoto(0);
+    await wait(2000);
+    const second = { uri: 'file:///camera/IMG_2.jpg', name: 'IMG_2.jpg' };
+    pick.mockResolvedValue(second);
+    await takePhoto(1);
+    await wait(2000);
+    const [first, conversionPage] = mockPush.mock.calls.map((c) => c[1].build());
+    expect(first.type).toBe(AnalyResultPage);
+    expect(first.props).toEqual({ attributes, firstLogin: false });
+    expect(conversionPage.type).toBe(AnalyResultPageZhuBeiDong);
+    expect(conversionPage.props).toMatchObject({ imgFile: second });
+    // Built once: the same element at every render of the route.
+    expect(mockPush.mock.calls[0][1].build()).toBe(first);
+  });
+
+  test('the upload gets 60 s and 1 s more for every 16 KB of the photo sent', async () => {
+    size.mockResolvedValueOnce(3_000_000).mockResolvedValue(1_600_000);
+    compress.mockResolvedValue({ uri: 'file:///cache/c.jpg', name: 'c.jpg' });
+    await start();
+    await takePhoto();
+    expect(multipart.mock.calls[0][2]).toEqual({ timeoutMs: 60_000 + 98_000 });
+  });
+});
+
 describe('face analysis', () => {
   test('faces: after 2 s the attributes are stored and the result route pushed', async () => {
     await start();
@@ -278,6 +422,35 @@ describe('face analysis', () => {
     fireEvent.press(screen.getByTestId('noface-ok'));
     expect(screen.queryByTestId('noface-dialog')).toBeNull();
     expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no age', { gender: { value: 'Female' }, skinstatus: attributes.skinstatus }],
+    ['an age that is no number', { ...attributes, age: { value: 'old' } }],
+    ['an age of 1e308', { ...attributes, age: { value: 1e308 } }],
+    ['an age below 0', { ...attributes, age: { value: -1 } }],
+    ['no stain value', { ...attributes, skinstatus: { health: 50, acne: 1, dark_circle: 1 } }],
+    ['a health value above 100', { ...attributes, skinstatus: { ...attributes.skinstatus, health: 100.5 } }],
+    ['no skin status at all', { gender: { value: 'Female' }, age: { value: 30 } }],
+  ])('a face with %s: the error toast, no report', async (_name, face) => {
+    multipart.mockResolvedValue({ ...faceReply, body: JSON.stringify({ faces: [{ attributes: face }] }) });
+    await start();
+    await takePhoto();
+    await wait(2000);
+    expect(screen.getByTestId('toast')).toHaveTextContent('识别错误,请重新拍照');
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(Preferences.has('attributes')).toBe(false);
+  });
+
+  test.each([
+    ['age 0 and every value 0', { ...attributes, age: { value: 0 }, skinstatus: { health: 0, stain: 0, acne: 0, dark_circle: 0 } }],
+    ['age 120 and every value 100', { ...attributes, age: { value: 120 }, skinstatus: { health: 100, stain: 100, acne: 100, dark_circle: 100 } }],
+  ])('a face with %s is reported', async (_name, face) => {
+    multipart.mockResolvedValue({ ...faceReply, body: JSON.stringify({ faces: [{ attributes: face }] }) });
+    await start();
+    await takePhoto();
+    await wait(2000);
+    expect(mockPush).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => void]>([

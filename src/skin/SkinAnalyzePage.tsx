@@ -7,18 +7,16 @@ import { AlertBox, PopAlert } from '../common/toast';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
-import { compressImage } from '../platform/compress';
-import { getDeviceIdentity } from '../platform/deviceIdentity';
+import { readDeviceIdHash } from '../platform/deviceIdentityHash';
 import { fileSize } from '../platform/fileSize';
 import { pickImage, type ImageSource, type PickedPhoto } from '../platform/imagePicker';
-import { md5Hex } from '../platform/md5';
 import { Preferences } from '../platform/preferences';
 import { ScanAnimation } from '../platform/scanAnimation';
 import { WebView } from '../platform/WebView';
 import { pushPage } from '../shell/pageRoute';
-import { requestConfigRecord } from './configRecord';
-import type { FaceAttributes } from './faceAttributes';
-import { _pushPageForType as resultPageFor } from './resultPages';
+import { requestConfigRecord, type ConfigOutcome } from './configRecord';
+import { reportProblem } from './faceAttributes';
+import { _pushPageForType, preloadResultPage, type ResultChoice } from './resultPages';
 import { ScanFaceWidget } from './ScanFaceWidget';
 import { SelectAgeWidget } from './SelectAgeWidget';
 
@@ -30,9 +28,19 @@ export const COMPRESS_QUALITY = 60;
 /** The pause after any face-analysis outcome, before it is shown. */
 export const ANALYSIS_WAIT_MS = 2000;
 
-const RULE = '='.repeat(62);
+/** How long device identification may take before the page goes on without a hash. */
+export const IDENTIFY_WITHIN_MS = 3000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The promise's value, or `timedOut` when it has not settled within the time. */
+function within<T, U>(promise: Promise<T>, ms: number, timedOut: U): Promise<T | U> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<U>((resolve) => {
+    timer = setTimeout(() => resolve(timedOut), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** What the page keeps between renders; read by async work, so it lives in a ref. */
 interface SkinAnalyzeData {
@@ -46,46 +54,6 @@ interface SkinAnalyzeData {
   js?: string;
   age?: string[];
   tag?: unknown[];
-}
-
-/** Reads the Android device id and stores its MD5 under "oaid" (Android 10+) or "imei". */
-async function storeDeviceIdHash(): Promise<void> {
-  const identity = getDeviceIdentity();
-  const release = await identity.androidRelease();
-  if (release == null) {
-    // iOS and the web have no such ids: nothing is stored, the hashes go out empty.
-    console.log('no Android device information: no device id hash');
-    return;
-  }
-  const first = release.trim().split('.')[0];
-  if (!/^\d+$/.test(first)) {
-    console.log('unreadable Android release:', release);
-    return;
-  }
-  if (Number(first) >= 10) {
-    await identity.oaidIsSupport();
-    const oaid = await identity.getOAID();
-    const hash = md5Hex(oaid);
-    Preferences.putString('oaid', hash);
-    console.log(`${RULE}\n>= Android10\noaid md5:${hash}\n${RULE}`);
-    return;
-  }
-  await identity.requestImeiPermission().catch(() => false);
-  let imei = '';
-  try {
-    imei = await identity.imei();
-  } catch {
-    imei = '';
-  }
-  // The raw IMEI never reaches the log, only whether one was read.
-  console.log(imei ? `imei read (${imei.length} digits)` : 'imei empty');
-  if (imei === '') {
-    imei = await identity.imeiSecondSource();
-    console.log(imei ? `second imei read (${imei.length} digits)` : 'second imei empty');
-  }
-  const hash = md5Hex(imei);
-  Preferences.putString('imei', hash);
-  console.log(`${RULE}\n< Android10\nimei md5:${hash}\n${RULE}`);
 }
 
 function NoFaceDialog({ close }: { close: () => void }) {
@@ -108,6 +76,10 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
   const [analysing, setAnalysing] = useState(false);
   const data = useRef<SkinAnalyzeData>({ conversion: false, sh: '0', version: '1', js: '0', age: [], tag: [] });
   const mounted = useRef(true);
+  // One photo at a time: set before the picker opens, cleared when the attempt has ended.
+  const busy = useRef(false);
+  const configRequest = useRef<Promise<ConfigOutcome> | null>(null);
+  const agreementOpen = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -116,56 +88,79 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
     };
   }, []);
 
-  const _pushPageForType = useCallback(
-    (type: string, attributes: FaceAttributes) => {
-      const s = data.current;
-      return resultPageFor(type, attributes, {
-        conversion: s.conversion,
-        version: s.version,
-        firstLogin,
-        imgFile: s.photo,
-        qudao: s.qudao,
-        zhid: s.zhid,
-        js: s.js,
+  const showAgreement = useCallback(() => {
+    if (agreementOpen.current || !mounted.current) return;
+    agreementOpen.current = true;
+    let done = false;
+    const closed = () => {
+      if (done) return;
+      done = true;
+      agreementOpen.current = false;
+    };
+    void showDialog<void>(
+      (close) => (
+        <UserXYAlert
+          close={() => {
+            closed();
+            close();
+          }}
+        />
+      ),
+      { barrierDismissible: false },
+    ).then(closed);
+  }, []);
+
+  /** The configuration request with its overlay; one at a time, later callers share it. */
+  const loadConfig = useCallback((): Promise<ConfigOutcome> => {
+    if (configRequest.current) return configRequest.current;
+    const request = (async () => {
+      if (mounted.current) setLoading(true);
+      const outcome = await requestConfigRecord({
+        imei: Preferences.getString('imei'),
+        oaid: Preferences.getString('oaid'),
       });
-    },
-    [firstLogin],
-  );
+      if (mounted.current) setLoading(false);
+      if (outcome.ok) {
+        const r = outcome.record;
+        Object.assign(data.current, {
+          qudao: r.qudao,
+          age: r.age,
+          tag: r.tag,
+          zhid: r.zhid,
+          sh: r.sh,
+          version: r.version,
+          js: r.js,
+        });
+        // An absent value clears the stored one rather than leaving an old channel behind.
+        if (r.qudao !== undefined) Preferences.putString('qudao', r.qudao);
+        else Preferences.remove('qudao');
+        if (r.zhid !== undefined) Preferences.putString('zhid', r.zhid);
+        else Preferences.remove('zhid');
+      } else {
+        console.log('configuration not taken:', outcome.reason);
+        // Without it there is no age to pick: say so; the camera button asks again.
+        if (outcome.kind === 'failed' && mounted.current) PopAlert.showToast('网络异常，请稍后重试');
+      }
+      return outcome;
+    })();
+    configRequest.current = request;
+    void request.finally(() => {
+      configRequest.current = null;
+    });
+    return request;
+  }, []);
 
   const _requestSkinType = useCallback(async () => {
-    setLoading(true);
-    const outcome = await requestConfigRecord({
-      imei: Preferences.getString('imei'),
-      oaid: Preferences.getString('oaid'),
-    });
-    if (mounted.current) setLoading(false);
-    if (outcome.ok) {
-      const r = outcome.record;
-      Object.assign(data.current, {
-        qudao: r.qudao,
-        age: r.age,
-        tag: r.tag,
-        zhid: r.zhid,
-        sh: r.sh,
-        version: r.version,
-        js: r.js,
-      });
-      // An absent value clears the stored one rather than leaving an old channel behind.
-      if (r.qudao !== undefined) Preferences.putString('qudao', r.qudao);
-      else Preferences.remove('qudao');
-      if (r.zhid !== undefined) Preferences.putString('zhid', r.zhid);
-      else Preferences.remove('zhid');
-    } else {
-      console.log('configuration not taken:', outcome.reason);
-    }
-    if (mounted.current && !Preferences.getBool('xy')) {
-      void showDialog<void>((close) => <UserXYAlert close={() => close()} />, { barrierDismissible: false });
-    }
-  }, []);
+    await loadConfig();
+    if (!Preferences.getBool('xy')) showAgreement();
+  }, [loadConfig, showAgreement]);
 
   const _getImei = useCallback(async () => {
     try {
-      await storeDeviceIdHash();
+      // An id provider that never answers must not hold up the page.
+      const id = await within(readDeviceIdHash(), IDENTIFY_WITHIN_MS, 'late' as const);
+      if (id === 'late') console.log(`device identification gave no answer within ${IDENTIFY_WITHIN_MS} ms`);
+      else if (id) Preferences.putString(id.key, id.hash);
     } catch (e) {
       // The page still works without a hash: the configuration request goes out with it empty.
       console.log('device identification failed:', e instanceof Error ? e.message : String(e));
@@ -174,64 +169,95 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
   }, [_requestSkinType]);
 
   const showOutcome = useCallback(
-    (outcome: DetectOutcome) => {
-      if (outcome.kind === 'face') {
+    (outcome: DetectOutcome, choice: ResultChoice) => {
+      const problem = outcome.kind === 'face' ? reportProblem(outcome.attributes) : null;
+      if (outcome.kind === 'face' && problem === null) {
         const attributes = outcome.attributes;
         console.log('attributes', JSON.stringify(attributes));
         Preferences.putObject('attributes', attributes);
-        if (mounted.current) pushPage(navigation, 'result', () => _pushPageForType('1', attributes));
+        // Built once, now: the page shows this analysis whatever the test page does later.
+        const page = _pushPageForType('1', attributes, choice);
+        if (mounted.current) pushPage(navigation, 'result', () => page);
       } else if (outcome.kind === 'noFace') {
         if (mounted.current) void showDialog<void>((close) => <NoFaceDialog close={() => close()} />, { barrierDismissible: false });
       } else {
         PopAlert.showToast('识别错误,请重新拍照');
-        console.log(`ERROR_CODE = ${outcome.status ?? ''} (${outcome.reason})`);
+        if (outcome.kind === 'failed') console.log(`ERROR_CODE = ${outcome.status ?? ''} (${outcome.reason})`);
+        else console.log(`ERROR_CODE = 200 (${problem})`);
       }
     },
-    [navigation, _pushPageForType],
+    [navigation],
   );
 
   const skinAnayleRequest = useCallback(
-    async (photo: PickedPhoto) => {
+    async (photo: PickedPhoto, choice: ResultChoice, sizeBytes: number) => {
       let outcome: DetectOutcome;
       try {
-        outcome = await detectFace(photo);
+        outcome = await detectFace(photo, { sizeBytes });
       } catch (e) {
         outcome = { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
       }
       await delay(ANALYSIS_WAIT_MS);
       if (mounted.current) setAnalysing(false);
       console.log('测肤结果返回:===>', outcome.kind === 'failed' ? (outcome.body ?? outcome.reason) : outcome.body);
-      showOutcome(outcome);
+      showOutcome(outcome, choice);
     },
     [showOutcome],
   );
 
   const _getImage = useCallback(
     async (source: ImageSource) => {
-      let photo: PickedPhoto;
+      if (busy.current) return;
+      busy.current = true;
       try {
-        // Nothing is awaited before the picker: the web build's file chooser needs the tap's activation.
-        const picked = await pickImage(source);
-        if (!picked) return;
-        photo = picked;
-        const size = (await fileSize(photo)) / 1024;
-        console.log(`压缩前大小=${size}kb`);
-        if (size > COMPRESS_ABOVE_KB) {
-          photo = await compressImage(photo, COMPRESS_QUALITY);
-          console.log(`压缩后大小=${(await fileSize(photo)) / 1024}kb`);
+        let photo: PickedPhoto;
+        let bytes: number;
+        try {
+          // Nothing is awaited before the picker: the web build's file chooser needs the tap's activation.
+          const picked = await pickImage(source);
+          if (!picked) return;
+          photo = picked;
+          bytes = await fileSize(photo);
+          const size = bytes / 1024;
+          console.log(`压缩前大小=${size}kb`);
+          if (size > COMPRESS_ABOVE_KB) {
+            // Compressing a large photo takes a while: the overlay shows at once.
+            if (mounted.current) setAnalysing(true);
+            // Only large photos need the compressor: it is loaded when one comes.
+            const { compressImage } = await import('../platform/compress');
+            photo = await compressImage(photo, COMPRESS_QUALITY);
+            bytes = await fileSize(photo);
+            console.log(`压缩后大小=${bytes / 1024}kb`);
+          }
+        } catch (e) {
+          console.log('photo not taken:', e instanceof Error ? e.message : String(e));
+          if (mounted.current) setAnalysing(false);
+          return;
         }
-      } catch (e) {
-        console.log('photo not taken:', e instanceof Error ? e.message : String(e));
-        return;
+        const s = data.current;
+        s.photo = photo;
+        // This analysis's own values: a later one does not change where this one leads.
+        const choice: ResultChoice = {
+          conversion: s.conversion,
+          version: s.version,
+          firstLogin,
+          imgFile: photo,
+          qudao: s.qudao,
+          zhid: s.zhid,
+          js: s.js,
+        };
+        preloadResultPage(choice);
+        const analysis = skinAnayleRequest(photo, choice, bytes);
+        if (mounted.current) setAnalysing(true);
+        await analysis;
+      } finally {
+        busy.current = false;
       }
-      data.current.photo = photo;
-      void skinAnayleRequest(photo);
-      if (mounted.current) setAnalysing(true);
     },
-    [skinAnayleRequest],
+    [firstLogin, skinAnayleRequest],
   );
 
-  const showAgeDialog = useCallback(() => {
+  const openAgeDialog = useCallback(() => {
     const s = data.current;
     void showDialog<void>((close) => (
       <SelectAgeWidget
@@ -248,6 +274,21 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
     ));
   }, [_getImage]);
 
+  /** The camera button: consent first, then a configuration to pick an age from, then the age dialog. */
+  const showAgeDialog = useCallback(async () => {
+    if (busy.current) return;
+    if (!Preferences.getBool('xy')) {
+      showAgreement();
+      return;
+    }
+    if ((data.current.age ?? []).length === 0) {
+      const outcome = await loadConfig();
+      if (!mounted.current || busy.current) return;
+      if (!outcome.ok && outcome.kind === 'failed') return;
+    }
+    openAgeDialog();
+  }, [loadConfig, openAgeDialog, showAgreement]);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -255,7 +296,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
     void _getImei();
   }, [_getImei]);
 
-  return { loading, analysing, showAgeDialog, _getImei, _requestSkinType, _getImage, skinAnayleRequest, _pushPageForType };
+  return { loading, analysing, showAgeDialog, _getImei, _requestSkinType, _getImage, skinAnayleRequest };
 }
 
 /** The skin test page: the app's start page (firstLogin) or slot 3 of the tab shell. */
@@ -273,7 +314,7 @@ export function SkinAnalyzePage({ firstLogin }: { firstLogin: boolean }): React.
         style={styles.statsView}
       />
       <ScanAnimation name="scanface" onEnd={(name) => console.log(name)} />
-      <Pressable testID="camera-button" style={styles.camera} onPress={state.showAgeDialog} hitSlop={10}>
+      <Pressable testID="camera-button" style={styles.camera} onPress={() => void state.showAgeDialog()} hitSlop={10}>
         <Image source={cameraRoll} style={styles.cameraImage} />
       </Pressable>
       {state.analysing ? (

@@ -1,5 +1,5 @@
 import { apiPost, EnvelopeError } from '../net/api';
-import { TimeoutError } from '../net/http';
+import { HttpError, TimeoutError } from '../net/http';
 import { parseConfigRecord, requestConfigRecord } from './configRecord';
 
 jest.mock('../net/api', () => ({ ...jest.requireActual('../net/api'), apiPost: jest.fn() }));
@@ -57,16 +57,17 @@ describe('requestConfigRecord', () => {
     expect(out).toEqual({ ok: true, record: expect.objectContaining({ version: '1' }) });
   });
 
-  test.each<[string, () => void]>([
-    ['code other than "200"', () => post.mockResolvedValue({ code: '400', msg: 'x', data: { version: '3' } })],
-    ['code 200 as a number', () => post.mockResolvedValue({ code: 200, msg: '', data: { version: '3' } })],
-    ['data not an object', () => post.mockResolvedValue({ code: '200', msg: '', data: [] })],
-    ['no connection', () => post.mockRejectedValue(new TypeError('Network request failed'))],
-    ['time-out', () => post.mockRejectedValue(new TimeoutError())],
-    ['body not a JSON object', () => post.mockRejectedValue(new EnvelopeError())],
-  ])('%s: not taken, and it does not throw', async (_name, arrange) => {
+  test.each<[string, () => void, string]>([
+    ['code other than "200"', () => post.mockResolvedValue({ code: '400', msg: 'x', data: { version: '3' } }), 'refused'],
+    ['code 200 as a number', () => post.mockResolvedValue({ code: 200, msg: '', data: { version: '3' } }), 'refused'],
+    ['data not an object', () => post.mockResolvedValue({ code: '200', msg: '', data: [] }), 'failed'],
+    ['no connection', () => post.mockRejectedValue(new TypeError('Network request failed')), 'failed'],
+    ['time-out', () => post.mockRejectedValue(new TimeoutError()), 'failed'],
+    ['body not a JSON object', () => post.mockRejectedValue(new EnvelopeError()), 'failed'],
+    ['an HTTP error', () => post.mockRejectedValue(new HttpError(500, '{"code":"200"}')), 'failed'],
+  ])('%s: not taken (%s), and it does not throw', async (_name, arrange, kind) => {
     arrange();
     const out = await requestConfigRecord({ imei: '', oaid: '' });
-    expect(out.ok).toBe(false);
+    expect(out).toMatchObject({ ok: false, kind });
   });
 });

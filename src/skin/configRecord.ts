@@ -15,8 +15,8 @@ export interface ConfigRecord {
 
 export type ConfigOutcome =
   | { ok: true; record: ConfigRecord }
-  /** A reply without "code" "200", or no usable reply at all. */
-  | { ok: false; reason: string };
+  /** "refused": a reply without "code" "200"; "failed": no usable reply at all. */
+  | { ok: false; kind: 'refused' | 'failed'; reason: string };
 
 /** The texts of a list; items that are no text (or number) are dropped, not shown as "null". */
 function textList(v: unknown): string[] | undefined {
@@ -44,11 +44,11 @@ export async function requestConfigRecord(ids: { imei: string; oaid: string }): 
       ['oaid', ids.oaid],
       ['select_type', '2'],
     ]);
-    if (!isOk(env)) return { ok: false, reason: `code ${String(env.code)}` };
+    if (!isOk(env)) return { ok: false, kind: 'refused', reason: `code ${String(env.code)}` };
     const data = asObject(env.data);
-    if (!data) return { ok: false, reason: 'data is not an object' };
+    if (!data) return { ok: false, kind: 'failed', reason: 'data is not an object' };
     return { ok: true, record: parseConfigRecord(data) };
   } catch (e) {
-    return { ok: false, reason: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+    return { ok: false, kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
   }
 }

@@ -44,3 +44,20 @@ export function readSkinStatus(attributes: FaceAttributes): Partial<SkinValues> 
     dark_circle: numberOf(s.dark_circle),
   };
 }
+
+/**
+ * Why these attributes cannot make a report, or null when they can: the age (0 to 120) and
+ * the four skin values (0 to 100) must all be there as finite numbers.
+ */
+export function reportProblem(attributes: FaceAttributes): string | null {
+  const age = readAge(attributes);
+  if (age === undefined) return 'no age';
+  if (age < 0 || age > 120) return `age ${age} out of range`;
+  const values = readSkinStatus(attributes);
+  for (const key of ['health', 'stain', 'acne', 'dark_circle'] as const) {
+    const v = values[key];
+    if (v === undefined) return `no ${key}`;
+    if (v < 0 || v > 100) return `${key} ${v} out of range`;
+  }
+  return null;
+}

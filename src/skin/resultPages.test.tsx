@@ -1,6 +1,5 @@
 import { AnalyResultChatPage, AnalyResultPageBeiDong, AnalyResultPageZhuBeiDong } from '../conversion/routes';
-import { AnalyResultPage } from './AnalyResultPage';
-import { _pushPageForType, ResultChoice } from './resultPages';
+import { _pushPageForType, AnalyResultPage, ResultChoice } from './resultPages';
 
 jest.mock('./AnalyResultPage', () => ({ AnalyResultPage: () => null }));
 

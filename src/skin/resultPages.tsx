@@ -1,8 +1,22 @@
 import React, { ReactElement } from 'react';
+import { lazyPage } from '../common/lazyPage';
 import { AnalyResultChatPage, AnalyResultPageBeiDong, AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import type { PickedPhoto } from '../platform/imagePicker';
-import { AnalyResultPage } from './AnalyResultPage';
 import type { FaceAttributes } from './faceAttributes';
+
+/** The basic report, loaded with its drawing when a result first needs it. */
+export const AnalyResultPage = lazyPage(() => import('./AnalyResultPage').then((m) => m.AnalyResultPage));
+
+/** Starts loading the page this choice leads to while the face is analysed, so that it is there in time. */
+export function preloadResultPage(choice: Pick<ResultChoice, 'conversion' | 'version'>): void {
+  const conversionPages: Record<string, { preload: () => Promise<unknown> } | undefined> = {
+    '1': AnalyResultPageBeiDong,
+    '2': AnalyResultPageZhuBeiDong,
+    '3': AnalyResultChatPage,
+  };
+  const page = (choice.conversion && conversionPages[choice.version ?? '']) || AnalyResultPage;
+  page.preload().catch(() => undefined);
+}
 
 /** What the skin test page knows when the result route builds its page. */
 export interface ResultChoice {

@@ -71,12 +71,16 @@ test('a successful sign-up sends the Android ID and token, stores the six prefer
   expect(ScopeUserModel.instance?.userInfo).toEqual(current);
 });
 
-test('the token never reaches the log', async () => {
+test('neither the token, the Android ID nor the phone number reaches the log in full', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   post.mockResolvedValue(reply({ code: '200', data: newUser }));
   await _phoneLoginReuest();
-  const printed = log.mock.calls.map((c) => c.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '));
-  expect(printed.join('\n')).not.toContain(settings.apiToken);
+  const printed = log.mock.calls.map((c) => c.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' ')).join('\n');
+  expect(printed).not.toContain(settings.apiToken);
+  expect(printed).not.toContain('a1b2c3d4e5f60718');
+  expect(printed).not.toContain('13800000000');
+  expect(printed).toContain('注册成功,');
+  expect(printed).toContain('0718');
 });
 
 test.each<[string, Record<string, unknown>, Record<string, string | undefined>]>([

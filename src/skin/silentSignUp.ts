@@ -1,4 +1,4 @@
-import { apiPost, asObject, isOk } from '../net/api';
+import { apiPost, asObject, isOk, recordForLog } from '../net/api';
 import { signUpDeviceId } from '../platform/deviceIdentity';
 import { JsonObject, Preferences } from '../platform/preferences';
 import { Colors } from '../common/colors';
@@ -64,7 +64,7 @@ export async function _phoneLoginReuest(opts: SaveUserOptions = {}): Promise<boo
     if (!isOk(env)) return false;
     const data = asObject(env.data);
     if (!data) return false;
-    console.log('注册成功,', JSON.stringify(data));
+    console.log('注册成功,', recordForLog(data));
     return await _saveUserInfo(data, opts);
   } catch (e) {
     console.log('autoLogin failed', e instanceof Error ? e.message : String(e));

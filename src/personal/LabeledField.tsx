@@ -1,0 +1,86 @@
+import React, { ReactNode, useState } from 'react';
+import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Palette } from '../common/colors';
+import { ClearIcon } from './icons';
+
+// A single-line field with a leading icon, its label floating above the text, a hint, and an
+// optional clear button or other control at its end.
+
+export interface LabeledFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  icon: ReactNode;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  /** Shows a cross that empties this field. */
+  clearable?: boolean;
+  /** A control at the field's end (after the clear button). */
+  end?: ReactNode;
+  filled?: boolean;
+  testID: string;
+}
+
+export function LabeledField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  icon,
+  secure = false,
+  keyboardType = 'default',
+  clearable = false,
+  end,
+  filled = false,
+  testID,
+}: LabeledFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, filled ? styles.filled : null]} testID={`${testID}-field`}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.inputBox}>
+        <Text style={[styles.label, focused ? styles.labelFocused : null]}>{label}</Text>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor="#9E9E9E"
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.input}
+          accessibilityLabel={label}
+        />
+      </View>
+      {clearable ? (
+        <Pressable testID={`${testID}-clear`} onPress={() => onChangeText('')} hitSlop={8} style={styles.clear}>
+          <ClearIcon />
+        </Pressable>
+      ) : null}
+      {end}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+  },
+  filled: { backgroundColor: '#FFFFFF' },
+  icon: { width: 32, alignItems: 'center', marginRight: 8 },
+  inputBox: { flex: 1, paddingTop: 8, paddingBottom: 6 },
+  label: { fontSize: 12, color: '#757575' },
+  labelFocused: { color: Palette.primary },
+  input: { fontSize: 16, paddingVertical: 4, color: '#212121' },
+  clear: { paddingHorizontal: 6 },
+});
