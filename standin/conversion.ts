@@ -13,12 +13,8 @@ import {
 import type { StandinModuleFactory } from './modules';
 import { escapeHtml } from './pages';
 
-const MOBILE = /^1\d{10}$/;
-
 export const conversionModule: StandinModuleFactory = () => {
   let nextCid = FIRST_CID;
-  /** Numbers that were sent a code since the last reset. */
-  const codesSent = new Set<string>();
 
   const click: ApiAction = {
     controller: 'Users',
@@ -65,25 +61,14 @@ export const conversionModule: StandinModuleFactory = () => {
     click_btn_type: click,
     click_btn_type2: click,
 
-    getPhoneVerifyCode: {
-      controller: 'Users',
-      token: true,
-      present: ['mobile', 'type'],
-      reply: (req) => {
-        if (!MOBILE.test(req.fields.mobile)) return fail('400', '手机号格式错误');
-        if (req.fields.type !== '7') return fail('400', 'type错误');
-        codesSent.add(req.fields.mobile);
-        return ok([], '发送成功');
-      },
-    },
-
     bind_m_user2: {
       controller: 'Users',
       token: true,
       present: ['uid', 'mobile', 'code', 'cid'],
+      // The code request (type "7") is the personal center's action, which serves both; the code is fixed.
       reply: (req) => {
         const { uid, mobile, code } = req.fields;
-        if (code !== VERIFY_CODE || !codesSent.has(mobile)) return fail('400', '验证码错误');
+        if (code !== VERIFY_CODE) return fail('400', '验证码错误');
         const user = req.state.users.get(uid);
         if (user) user.mobile = mobile;
         return ok({ uid, mobile }, '绑定成功');
@@ -111,7 +96,6 @@ export const conversionModule: StandinModuleFactory = () => {
     },
     reset() {
       nextCid = FIRST_CID;
-      codesSent.clear();
     },
   };
 };
