@@ -15,6 +15,8 @@ export interface Envelope {
 export interface StandinState {
   /** Users created or changed by the API, by uid. */
   users: Map<string, Record<string, unknown>>;
+  /** `<mobile>|<type>` of every SMS code sent (getPhoneVerifyCode), for the actions that bind a number. */
+  smsSent: Set<string>;
 }
 
 export interface ApiRequest {

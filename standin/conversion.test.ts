@@ -80,18 +80,21 @@ describe('result upload', () => {
 
 describe('phone sign-in', () => {
   const token = expected.apiToken;
-  test('a code request of type "7" is answered, and the fixed code unlocks', async () => {
+  test('the fixed code unlocks only a number that was sent a code', async () => {
+    const bind = (mobile: string, code: string) =>
+      ctx.api('bind_m_user2', { uid: '36333', mobile, code, cid: '57', token });
+    assert.equal((await bind('13800138000', VERIFY_CODE)).msg, '验证码错误');
     assert.equal((await ctx.api('getPhoneVerifyCode', { mobile: '13800138000', type: '7', token })).code, '200');
-    const bind = (code: string) => ctx.api('bind_m_user2', { uid: '36333', mobile: '13800138000', code, cid: '57', token });
-    assert.equal((await bind('9999')).msg, '验证码错误');
-    assert.deepEqual((await bind(VERIFY_CODE)).data, { uid: '36333', mobile: '13800138000' });
+    assert.equal((await bind('13800138000', '9999')).code, '400');
+    assert.equal((await bind('13800138000', VERIFY_CODE)).code, '200');
   });
 
-  test('a missing field or token is refused, and the code is masked in the log', async () => {
-    assert.equal((await ctx.api('bind_m_user2', { uid: '1', mobile: '13800138000', code: VERIFY_CODE, token })).msg, '缺少参数cid');
-    assert.equal((await ctx.api('bind_m_user2', { uid: '1', mobile: '', code: VERIFY_CODE, cid: '', token: 'x' })).code, '403');
+  test('a bad number, type or token is refused, and the code is masked in the log', async () => {
+    assert.equal((await ctx.api('getPhoneVerifyCode', { mobile: '23800138000', type: '7', token })).code, '300');
+    assert.equal((await ctx.api('getPhoneVerifyCode', { mobile: '13800138000', type: '1', token })).code, '400');
+    assert.equal((await ctx.api('getPhoneVerifyCode', { mobile: '13800138000', type: '7', token: 'x' })).code, '403');
     await ctx.api('bind_m_user2', { uid: '1', mobile: '13800138000', code: '1234', cid: '', token });
-    const entry = (await log()).find((e) => e.action === 'bind_m_user2' && e.status === 200 && e.fields.cid === '');
+    const entry = (await log()).find((e) => e.action === 'bind_m_user2');
     assert.equal(entry.fields.code, '***');
     assert.equal(entry.code_ok, true);
   });

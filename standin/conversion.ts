@@ -61,14 +61,14 @@ export const conversionModule: StandinModuleFactory = () => {
     click_btn_type: click,
     click_btn_type2: click,
 
+    // getPhoneVerifyCode (type "7" for this card) is the personal center module's.
     bind_m_user2: {
       controller: 'Users',
       token: true,
       present: ['uid', 'mobile', 'code', 'cid'],
-      // The code request (type "7") is the personal center's action, which serves both; the code is fixed.
       reply: (req) => {
         const { uid, mobile, code } = req.fields;
-        if (code !== VERIFY_CODE) return fail('400', '验证码错误');
+        if (code !== VERIFY_CODE || !req.state.smsSent.has(`${mobile}|7`)) return fail('400', '验证码错误');
         const user = req.state.users.get(uid);
         if (user) user.mobile = mobile;
         return ok({ uid, mobile }, '绑定成功');

@@ -52,7 +52,10 @@ describe('editUsersDetails (form)', () => {
   }
 
   test('an accepted change lands in the shared user record; a refused one does not', () => {
-    const state = { users: new Map<string, Record<string, unknown>>([['36333', { uid: '36333', gender: '0', username: 'a' }]]) };
+    const state = {
+      users: new Map<string, Record<string, unknown>>([['36333', { uid: '36333', gender: '0', username: 'a' }]]),
+      smsSent: new Set<string>(),
+    };
     const module = personalModule({ expected, state, wait: async () => undefined });
     const send = (fields: Record<string, string>) =>
       module.actions!.editUsersDetails.reply({ method: 'POST', query: {}, fields, files: [], origin: 'http://h', expected, state });

@@ -27,7 +27,6 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
   /** uid → password; a uid not here still has STANDIN_PASSWORD. */
   const passwords = new Map<string, string>();
   /** "<mobile>|<type>" of every number a code was sent to. */
-  const smsSent = new Set<string>();
   /** Uploaded avatars by file name. */
   const avatars = new Map<string, Buffer>();
   let uploads = 0;
@@ -86,7 +85,7 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
     if (!uid) return fail('400', '缺少参数uid');
     for (const name of ['mobile', 'code']) if (!has(req, name)) return fail('400', `缺少参数${name}`);
     if (!MOBILE_PATTERN.test(mobile)) return fail('300', M.badMobile);
-    if (!smsSent.has(`${mobile}|2`) || code !== STANDIN_SMS_CODE) return fail('300', M.wrongCode);
+    if (!req.state.smsSent.has(`${mobile}|2`) || code !== STANDIN_SMS_CODE) return fail('300', M.wrongCode);
     if (mobile === TAKEN_MOBILE) return fail('300', M.takenMobile);
     updateUser(uid, { mobile });
     return ok([], M.bound);
@@ -120,7 +119,7 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
         const { mobile, type } = req.fields;
         if (type !== '2' && type !== '7') return fail('400', M.badType);
         if (!MOBILE_PATTERN.test(mobile)) return fail('300', M.badMobile);
-        smsSent.add(`${mobile}|${type}`);
+        req.state.smsSent.add(`${mobile}|${type}`);
         return ok([], M.codeSent);
       },
     },
@@ -143,7 +142,6 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
     },
     reset() {
       passwords.clear();
-      smsSent.clear();
       avatars.clear();
       uploads = 0;
     },

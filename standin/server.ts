@@ -37,7 +37,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const expected = options.expected ?? loadExpected();
   const log = new RequestLog(secretChecks(expected));
   const scenario = new Scenario();
-  const state: StandinState = { users: new Map() };
+  const state: StandinState = { users: new Map(), smsSent: new Set() };
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
 
@@ -108,6 +108,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       scenario.clear();
       log.clear();
       state.users.clear();
+      state.smsSent.clear();
       for (const m of modules) m.reset?.();
       return jsonReply(200, { ok: true });
     }
