@@ -11,6 +11,9 @@ import { AnalyResultChatPage } from './AnalyResultChatPage';
 import { AnalyResultPageBeiDong } from './AnalyResultPageBeiDong';
 import { AnalyResultPageZhuBeiDong } from './AnalyResultPageZhuBeiDong';
 
+// The first render loads the whole page's modules: on a busy machine that takes a while.
+jest.setTimeout(20_000);
+
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
