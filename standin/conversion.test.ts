@@ -51,11 +51,11 @@ describe('advert list and funnel settings', () => {
     assert.equal((await ctx.api('rwAdList', {})).code, '400');
   });
 
-  test('an advert picture is a PNG 750 × 4000', async () => {
+  test('an advert picture is a PNG 750 × 5000', async () => {
     const res = await fetch(`${ctx.s.url}api/img/ad1.png`);
     const png = Buffer.from(await res.arrayBuffer());
     assert.equal(png.readUInt32BE(16), 750);
-    assert.equal(png.readUInt32BE(20), 4000);
+    assert.equal(png.readUInt32BE(20), 5000);
     assert.equal((await fetch(`${ctx.s.url}api/img/nothing.png`)).status, 404);
   });
 });

@@ -13,10 +13,8 @@ import {
 import type { StandinModuleFactory } from './modules';
 import { escapeHtml } from './pages';
 
-
 export const conversionModule: StandinModuleFactory = () => {
   let nextCid = FIRST_CID;
-  /** Numbers that were sent a code since the last reset. */
 
   const click: ApiAction = {
     controller: 'Users',

@@ -76,8 +76,8 @@ export interface BandPicture {
 
 const tall = (a: string, b: string): BandPicture => ({
   width: 750,
-  // 4000 high: with three of them the signed-in report scrolls past every threshold of the funnel.
-  bands: Array.from({ length: 8 }, (_, i): [number, string] => [500, i % 2 ? b : a]),
+  // 5000 high: with three of them the signed-in report scrolls past every threshold of the funnel.
+  bands: Array.from({ length: 10 }, (_, i): [number, string] => [500, i % 2 ? b : a]),
 });
 
 export const pictures: Record<string, BandPicture> = {

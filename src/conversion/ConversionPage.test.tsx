@@ -11,6 +11,9 @@ import { AnalyResultChatPage } from './AnalyResultChatPage';
 import { AnalyResultPageBeiDong } from './AnalyResultPageBeiDong';
 import { AnalyResultPageZhuBeiDong } from './AnalyResultPageZhuBeiDong';
 
+// The first render loads the whole page's modules: on a busy machine that takes a while.
+jest.setTimeout(20_000);
+
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -178,5 +181,34 @@ describe('the report', () => {
       .queryAllByTestId(/^(ad-\d+|ads-loading)$/)
       .map((n) => n.props.testID as string);
     expect([...new Set(ids)]).toEqual(shown);
+  });
+});
+
+describe('the floating funnel elements', () => {
+  const on = (tc_type = '1') => ({ show: '1', pushwx: '1', tc_type });
+  test.each<[string, Page, boolean, Record<string, unknown>, { avatar: boolean; bar: 'button' | 'card' | 'none' }]>([
+    ['signed out: nothing, whatever the switches', 'chat', false, { right_btn: on(), bottom_btn: on() }, { avatar: false, bar: 'none' }],
+    ['Chat signed in: avatar and the button bar', 'chat', true, { right_btn: on(), bottom_btn: on() }, { avatar: true, bar: 'button' }],
+    ['BeiDong: the card bar for any other form', 'beidong', true, { right_btn: on(), bottom_btn: on('2') }, { avatar: true, bar: 'card' }],
+    ['switches hidden', 'beidong', true, { right_btn: { show: '0' }, bottom_btn: { show: 'yes' } }, { avatar: false, bar: 'none' }],
+    ['ZhuBeiDong: the avatar, never a bar', 'zhubeidong', true, { right_btn: on(), bottom_btn: on() }, { avatar: true, bar: 'none' }],
+  ])('%s', async (_name, page, signedIn, switches, want) => {
+    if (signedIn) {
+      Preferences.putBool('islogin', true);
+      Preferences.putObject('user', { uid: '36333' });
+    }
+    data.new_getWx = { wx: 'tjw_kf001', ...switches };
+    await show(page, { js: '1' });
+    expect(screen.queryByTestId('right-kf') !== null).toBe(want.avatar);
+    expect(screen.queryByTestId('bottom-bar') !== null).toBe(want.bar === 'button');
+    expect(screen.queryByTestId('bottom-card') !== null).toBe(want.bar === 'card');
+  });
+
+  test('the avatar\'s texts on each page', async () => {
+    Preferences.putBool('islogin', true);
+    data.new_getWx = { right_btn: on() };
+    await show('chat');
+    expect(screen.getByTestId('right-kf-label').props.children).toBe('在线咨询');
+    expect(screen.getByText('专家1对1在线订制28天祛斑方案')).toBeTruthy();
   });
 });

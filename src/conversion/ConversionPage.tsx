@@ -11,6 +11,8 @@ import { basicFaceTags, faceWidget } from '../skin/report/FaceMap';
 import { skinStatusListView } from '../skin/report/SkinSection';
 import { _ruanwenPageWidget } from './Ads';
 import { zhuBeiDongFaceTags } from './faceTags';
+import { bottomButtonTitle } from './funnel';
+import { _rightKf, bottomButtonBar, bottomCardBar } from './FunnelElements';
 import { LockIcon } from './icons';
 import { LoginCardWidget } from './LoginCardWidget';
 import { NetImage } from './NetImage';
@@ -109,7 +111,10 @@ export function ConversionPage({
   const width = useScreenWidth();
   const blurTarget = useRef<View>(null);
   const report = state.report;
-  const locked = !isSignedIn() && locksWhenSignedOut(variant, state.js);
+  // "islogin" is read at every build.
+  const signedIn = isSignedIn();
+  const locked = !signedIn && locksWhenSignedOut(variant, state.js);
+  const settings = state.settings;
 
   const leading = variant.backButton ? (
     <Pressable testID="conversion-back" style={styles.leading} onPress={onBack}>
@@ -140,7 +145,12 @@ export function ConversionPage({
     <View style={styles.page} testID={variant.testID}>
       <AppBar flat title="我的皮肤报告" leading={leading} />
       <View style={styles.body}>
-        <ScrollView testID="conversion-scroll" style={styles.scroll} scrollEventThrottle={16}>
+        <ScrollView
+          testID="conversion-scroll"
+          style={styles.scroll}
+          scrollEventThrottle={16}
+          onScroll={(e) => state._scrollListener(e.nativeEvent.contentOffset.y)}
+        >
           <View style={styles.stack}>
             <BlurTarget targetRef={blurTarget}>
               <HeaderBand width={width} />
@@ -172,6 +182,22 @@ export function ConversionPage({
             {locked ? backfilter : null}
           </View>
         </ScrollView>
+        {signedIn && settings.rightBtn.show === '1'
+          ? _rightKf({
+              hint: variant.avatarHint,
+              label: variant.avatarLabel,
+              kfIcon: settings.kfIcon,
+              onTap: () => state.onAvatarTap(),
+              top: width / 2,
+            })
+          : null}
+        {signedIn && variant.bottomBar && settings.bottomBtn.show === '1' ? (
+          <View style={styles.bottom}>
+            {settings.bottomBtn.tcType === '1'
+              ? bottomButtonBar({ title: bottomButtonTitle(variant.name, settings.bottomBtn), onTap: () => state.onBottomButton() })
+              : bottomCardBar({ wx: settings.wx, kfIcon: settings.kfIcon, onCopy: () => state.onBottomCopy() })}
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -189,6 +215,7 @@ const styles = StyleSheet.create({
   gap60: { height: 60 },
   gap20: { height: 20 },
   gap15: { height: 15 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   overlay: { position: 'absolute', top: OVERLAY_TOP, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   lockColumn: { alignItems: 'center' },
   lockText: {

@@ -2,12 +2,16 @@ import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
+import { UiModel } from '../net/conversionApi';
 import { getText, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
 import { Preferences } from '../platform/preferences';
 import { installFakeWechat, removeFakeWechat, type FakeWechat } from '../platform/wechatFake';
 import { adviceTexts } from '../skin/skinStatus';
+import { copyText } from '../platform/clipboard';
+import { openUrl } from '../platform/openUrl';
 import { miniProgramPath, _AnalyResultPageQuBanState } from './pageState';
+import { openLaunchWxAlert, openPushAdScrolleAlert, openPushWxAlert } from './popups';
 import { beiDongVariant, chatVariant, zhuBeiDongVariant, type VariantConfig } from './variants';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -20,6 +24,14 @@ jest.mock('../net/http', () => ({
   postMultipart: jest.fn(),
   getText: jest.fn(),
 }));
+jest.mock('./popups', () => ({
+  openPushAdScrolleAlert: jest.fn(),
+  openPushAdLingQuAlert: jest.fn(),
+  openLaunchWxAlert: jest.fn(),
+  openPushWxAlert: jest.fn(),
+}));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 const post = postForm as jest.MockedFunction<typeof postForm>;
 const multipart = postMultipart as jest.MockedFunction<typeof postMultipart>;
 const get = getText as jest.MockedFunction<typeof getText>;
@@ -54,6 +66,7 @@ function envelope(a: Answer) {
 const actionOf = (url: string) => new URL(url).searchParams.get('a') ?? new URL(url).pathname;
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await Preferences.resetForTests();
   ScopeUserModel.create(new UserInfo());
   setDeviceIdentity(makeFakeDeviceIdentity({ brand: async () => 'Pixel' }));
@@ -366,5 +379,71 @@ describe('mini program and click reports', () => {
         miniProgramType: 0,
       },
     ]);
+  });
+});
+
+describe('funnel actions on the page', () => {
+  const scrollAlert = openPushAdScrolleAlert as jest.Mock;
+  async function signedInPage(variant: VariantConfig, data: Record<string, unknown> = settingsData) {
+    Preferences.putBool('islogin', true);
+    Preferences.putObject('user', user);
+    answers.new_getWx = { code: '200', data: { ...data, pop_btn: { show: '1', pushwx: '1', tc_type: '1' } } };
+    const page = open(variant);
+    await settle();
+    trail = [];
+    return page;
+  }
+
+  test('scrolling opens nothing while signed out, and keeps the flags as they were', async () => {
+    answers.new_getWx = { code: '200', data: { pop_btn: { show: '1', pushwx: '1', tc_type: '1' } } };
+    const { state } = open(chatVariant);
+    await settle();
+    state._scrollListener(2400);
+    expect(scrollAlert).not.toHaveBeenCalled();
+    // Signed in now: the first pop-up was never counted as shown.
+    Preferences.putBool('islogin', true);
+    state._scrollListener(2400);
+    expect(scrollAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test('pop_btn not shown: nothing opens', async () => {
+    const { state } = await signedInPage(beiDongVariant);
+    state.settings = { ...state.settings, popBtn: new UiModel('0', '1', '1') };
+    state._scrollListener(7400);
+    expect(scrollAlert).not.toHaveBeenCalled();
+  });
+
+  test('the scroll pop-up\'s lines: empty first line and the chat hint on Chat only', async () => {
+    const chat = await signedInPage(chatVariant);
+    chat.state._scrollListener(2400);
+    const beidong = await signedInPage(beiDongVariant);
+    beidong.state._scrollListener(5000);
+    const [first, second, third] = scrollAlert.mock.calls.map((c) => c[0]);
+    expect([first.imgName, first.content1, first.chat]).toEqual(['scr1', '', true]);
+    expect([second.imgName, second.content1, second.chat]).toEqual(['scr1', '联系老师一对一咨询指导', false]);
+    expect([third.imgName, third.content2]).toEqual(['scr2', '赶紧抢占28天祛斑体验名额吧！']);
+  });
+
+  test('the copy: the id on the clipboard, the dialog, then type "2" and WeChat on confirming', async () => {
+    const { state } = await signedInPage(beiDongVariant);
+    state.run([{ kind: 'copy', flow: 'sure' }, { kind: 'click', type: '3' }]);
+    expect(copyText).toHaveBeenCalledWith('tjw_kf001');
+    const dialog = (openPushWxAlert as jest.Mock).mock.calls[0][0];
+    expect([dialog.form, dialog.tc1, Number(dialog.count)]).toEqual(['copy', '', expect.any(Number)]);
+    await settle();
+    expect(actions()).toEqual(['click_btn_type']);
+    dialog.valueTap(true);
+    await settle();
+    expect(trail.map((t) => t.fields.find(([k]) => k === 'type')?.[1])).toEqual(['3', '2']);
+    expect(openUrl).toHaveBeenCalledWith('weixin://');
+  });
+
+  test('no id in the settings: nothing copied and no dialog claims a copy; the report still goes', async () => {
+    const { state } = await signedInPage(zhuBeiDongVariant, { ...settingsData, wx: '' });
+    state.run([{ kind: 'copy', flow: 'isNot' }, { kind: 'click', type: '1' }]);
+    await settle();
+    expect(copyText).not.toHaveBeenCalled();
+    expect(openLaunchWxAlert).not.toHaveBeenCalled();
+    expect(actions()).toEqual(['click_btn_type2']);
   });
 });

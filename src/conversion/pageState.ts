@@ -15,7 +15,9 @@ import {
 } from '../net/conversionApi';
 import type { MultipartPart } from '../net/http';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
+import { copyText } from '../platform/clipboard';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
+import { openUrl } from '../platform/openUrl';
 import { Preferences } from '../platform/preferences';
 import { getWechat } from '../platform/wechat';
 import { PendingAuth } from '../platform/wechatAuthState';
@@ -23,6 +25,23 @@ import { MINI_PROGRAM_RELEASE, type AuthResponse } from '../platform/wechatBridg
 import { readGender } from '../skin/faceAttributes';
 import { _phoneLoginReuest as silentSignUp } from '../skin/silentSignUp';
 import { createConsultant, type Consultant } from './consultant';
+import {
+  advertButtonTitle,
+  advertSteps,
+  avatarSteps,
+  bottomButtonSteps,
+  bottomCopySteps,
+  NO_FLAGS,
+  scrollPopups,
+  scrollPopupSteps,
+  scrollRows,
+  wxIsNotSteps,
+  wxSureSteps,
+  type FunnelStep,
+  type ScrollFlags,
+  type ScrollRow,
+} from './funnel';
+import { openLaunchWxAlert, openPushAdLingQuAlert, openPushAdScrolleAlert, openPushWxAlert } from './popups';
 import {
   beatPercentOf,
   consultCountOf,
@@ -87,6 +106,7 @@ export class _AnalyResultPageQuBanState {
   private binding: PageBinding | undefined;
   private unsubscribe: (() => void) | undefined;
   private readonly pendingAuth = new PendingAuth();
+  private scrollFlags: ScrollFlags = NO_FLAGS;
 
   constructor(
     readonly variant: VariantConfig,
@@ -316,8 +336,111 @@ export class _AnalyResultPageQuBanState {
     await postClickReport(this.variant.clickAction, { cid: this.cid, type, zhid: this.zhid });
   }
 
-  /** Filled by the funnel: copies the WeChat id and confirms. */
-  _showWxSure(): void {}
+  // ---------- funnel ----------
+
+  /** Runs an action's steps in order; none of them is waited for. */
+  run(steps: FunnelStep[]): void {
+    for (const step of steps) {
+      switch (step.kind) {
+        case 'click':
+          void this._setClick(step.type);
+          break;
+        case 'copy':
+          if (step.flow === 'sure') this._showWxSure();
+          else this._showWxIsNot();
+          break;
+        case 'mini':
+          void this._launchMiniPram();
+          break;
+        case 'advert':
+          this._rightPopAlert();
+          break;
+        case 'kfAlert':
+          if (!this.consultant.kfAlertOpen) this.consultant._showkfAlert();
+          break;
+        case 'weixin':
+          void openUrl('weixin://');
+          break;
+      }
+    }
+  }
+
+  /** Every offset change of the report's scroll view. */
+  _scrollListener(offset: number): void {
+    if (!isSignedIn() || this.settings.popBtn.show !== '1') return;
+    const { open, flags } = scrollPopups(offset, this.scrollFlags);
+    this.scrollFlags = flags;
+    for (const i of open) this._showWxAlert(scrollRows[i]);
+  }
+
+  _showWxAlert(row: ScrollRow): void {
+    const chat = this.variant.name === 'chat';
+    openPushAdScrolleAlert({
+      imgName: row.imgName,
+      content1: chat ? '' : row.content1,
+      content2: row.content2,
+      wx: this.settings.wx,
+      popmodel: this.settings.popBtn,
+      chat,
+      tap: () => this.run(scrollPopupSteps(this.variant.name, this.settings.popBtn)),
+      cancleTap: () => {},
+    });
+  }
+
+  /** The id to copy, or nothing (logged) when the settings gave none: no dialog claims a copy then. */
+  private idToCopy(): string | undefined {
+    const wx = this.settings.wx;
+    if (wx === '') {
+      console.log('no consultant WeChat id to copy; no copy dialog');
+      return undefined;
+    }
+    void copyText(wx);
+    return wx;
+  }
+
+  /** Copies the consultant's WeChat id and confirms in the page's own copy dialog. */
+  _showWxSure(): void {
+    const wx = this.idToCopy();
+    if (wx === undefined) return;
+    openPushWxAlert({
+      form: this.variant.consultant ? 'consultant' : 'copy',
+      wx,
+      tc1: this.settings.tc1,
+      count: String(this.consultCount),
+      valueTap: () => this.run(wxSureSteps(this.variant.name)),
+    });
+  }
+
+  /** Copies the id and asks whether to open WeChat. */
+  _showWxIsNot(): void {
+    const wx = this.idToCopy();
+    if (wx === undefined) return;
+    openLaunchWxAlert({ wx, tap: () => this.run(wxIsNotSteps()) });
+  }
+
+  /** The avatar's advert dialog. */
+  _rightPopAlert(): void {
+    const rightBtn = this.settings.rightBtn;
+    openPushAdLingQuAlert({
+      content1: '赶紧联系老师一对一咨询',
+      content2: '领取专属您的28天祛斑方案吧!',
+      imgName: 'rightpop',
+      btnTitle: advertButtonTitle(rightBtn),
+      tap: () => this.run(advertSteps(this.settings.rightBtn)),
+    });
+  }
+
+  onAvatarTap(): void {
+    this.run(avatarSteps(this.variant.name, this.settings.rightBtn));
+  }
+
+  onBottomButton(): void {
+    this.run(bottomButtonSteps(this.variant.name, this.settings.bottomBtn));
+  }
+
+  onBottomCopy(): void {
+    this.run(bottomCopySteps(this.settings.bottomBtn));
+  }
 }
 
 function errorText(e: unknown): string {

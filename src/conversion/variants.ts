@@ -28,6 +28,11 @@ export interface VariantConfig {
   overlay: 'wechat' | 'phoneCard';
   /** The app bar has the back button with the first-screen rule. */
   backButton: boolean;
+  /** The consultant avatar's hint bubble and label. */
+  avatarHint: string;
+  avatarLabel: string;
+  /** The page has the bottom WeChat bar. */
+  bottomBar: boolean;
 }
 
 export const chatVariant: VariantConfig = {
@@ -45,9 +50,18 @@ export const chatVariant: VariantConfig = {
   sectionIndex: 1,
   overlay: 'wechat',
   backButton: false,
+  avatarHint: '专家1对1在线订制28天祛斑方案',
+  avatarLabel: '在线咨询',
+  bottomBar: true,
 };
 
-export const beiDongVariant: VariantConfig = { ...chatVariant, name: 'beidong', testID: 'result-beidong' };
+export const beiDongVariant: VariantConfig = {
+  ...chatVariant,
+  name: 'beidong',
+  testID: 'result-beidong',
+  avatarHint: '专家1对1指导获取28天祛敏方案',
+  avatarLabel: '专属顾问',
+};
 
 export const zhuBeiDongVariant: VariantConfig = {
   name: 'zhubeidong',
@@ -64,6 +78,10 @@ export const zhuBeiDongVariant: VariantConfig = {
   sectionIndex: 2,
   overlay: 'phoneCard',
   backButton: true,
+  avatarHint: '专家1对1指导获取28天祛敏方案',
+  avatarLabel: '专属顾问',
+  // Its bar would need a condition the page never meets: it shows none.
+  bottomBar: false,
 };
 
 /** The upload's "js": the page's own js on BeiDong, "1" on the others. */
