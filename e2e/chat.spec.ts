@@ -120,6 +120,38 @@ test('"联系老师": the pop-up; text, emoji, a consultant push, an option, an 
     await expect.poll(async () => (await chatClients()).map((c) => c.open)).toEqual([false]);
     await expect.poll(async () => (await statusPolls('1')).length, { timeout: 10_000 }).toBeGreaterThan(0);
   });
+
+  await test.step('the left button with rw_btn pushwx "1": the consultant\'s copy dialog, type "1", then "确定": type "3" and WeChat', async () => {
+    const left = byId(page, 'kf-left-third');
+    await expect(left).toContainText('复制微信');
+    await expect(left).toContainText('领取28天舒敏方案');
+    await left.click();
+    const sure = byId(page, 'wx-sure-alert');
+    for (const t of ['您已成功复制老师微信号', '请进入微信搜索添加老师', '领取28天祛敏方案！', '确定']) await expect(sure).toContainText(t);
+    await expect.poll(async () => (await clicks()).map((c) => c.type)).toEqual(['2', '5', '1']);
+    await byId(page, 'wx-sure-ok').click();
+    await expect.poll(async () => (await clicks()).map((c) => c.type)).toEqual(['2', '5', '1', '3']);
+    await expect.poll(async () => (await calls('/wx/sdk/openURL')).length).toBe(2);
+  });
+});
+
+test('rw_btn pushwx "0": the left button launches the mini program; the avatar of tc_type "0" opens the chat pop-up', async ({ page }) => {
+  await openSignedInZhuBeiDong(page, {
+    new_getWx: { data: { rw_btn: { show: '1', pushwx: '0', tc_type: '1' }, right_btn: { show: '1', pushwx: '1', tc_type: '0' } } },
+  });
+  await expect.poll(async () => (await storedPrefs(page)).cid).toBe('57');
+  const left = byId(page, 'kf-left-third');
+  await expect(left).toContainText('立即领取');
+  await expect(left).toContainText('28天舒敏方案');
+  await left.click();
+  await expect.poll(async () => (await calls('/wx/sdk/launchMiniProgram')).length).toBe(1);
+  await expect.poll(async () => (await clicks()).map((c) => c.type)).toEqual(['1']);
+
+  await byId(page, 'right-kf-avatar').click();
+  await expect(byId(page, 'chat-alert')).toBeVisible();
+  await expect.poll(async () => (await clicks()).map((c) => c.type)).toEqual(['1', '4']);
+  await byId(page, 'chat-alert-close').click();
+  await expect(byId(page, 'chat-alert')).toHaveCount(0);
 });
 
 test('signed in: the unread poll every 5 s, going on after a failed one, and the pop-up by itself at 25 s, without a click report', async ({ page }) => {
@@ -144,14 +176,14 @@ test('the unread tip leads to the chat page; no tip and no pop-up while the page
   const shown = await openSignedInZhuBeiDong(page, {
     'AppWss/check_msg_status': { data: { list: [{ msg: UNREAD_TEXT }] }, times: 1 },
   });
-  const tip = byId(page, 'message-tips');
+  const tip = byId(page, 'tips-alert');
   await expect(tip).toBeVisible({ timeout: 10_000 });
   await expect(tip).toContainText('您有条待回复消息');
-  await expect(byId(page, 'message-tips-text')).toHaveText(UNREAD_TEXT);
-  await expect(byId(page, 'message-tips-time')).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(byId(page, 'tips-message')).toHaveText(UNREAD_TEXT);
+  await expect(byId(page, 'tips-time')).toHaveText(/^\d\d:\d\d:\d\d$/);
   await expect.poll(async () => (await storedPrefs(page)).cid).toBe('57');
 
-  await byId(page, 'message-tips-reply').click();
+  await byId(page, 'tips-reply').click();
   await expect(tip).toHaveCount(0);
   const chatPage = byId(page, 'chat-page');
   await expect(chatPage).toBeVisible();
@@ -176,7 +208,7 @@ test('the unread tip leads to the chat page; no tip and no pop-up while the page
   await expect(chatPage).toHaveCount(0);
   await expect.poll(async () => (await chatClients()).filter((c) => c.open)).toHaveLength(0);
   await expect(tip).toBeVisible({ timeout: 10_000 });
-  await expect(byId(page, 'message-tips-text')).toHaveText('老师：第二条消息');
+  await expect(byId(page, 'tips-message')).toHaveText('老师：第二条消息');
 });
 
 test('signed out: nothing polls until the phone card signs in', async ({ page }) => {

@@ -74,6 +74,7 @@ test('500 messages in the pop-up: to the oldest and back with no long task over 
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const before = { heap: await heap(), nodes: await nodes() };
 
+  // Meanwhile the consultant avatar's bubble fades: the list must keep rendering rows all the same.
   const up = await scroll(page, true);
   await expect(alert.getByText('第1条消息', { exact: true })).toBeVisible();
   const down = await scroll(page, false);

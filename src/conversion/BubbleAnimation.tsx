@@ -15,7 +15,8 @@ export function BubbleAnimation({ text, testID }: { text: string; testID?: strin
     const _initAnimation = () => {
       fade?.stop();
       opacity.setValue(1);
-      fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: easeInOut, useNativeDriver });
+      // Not an interaction: it would hold back lists (and all work after interactions) while it runs.
+      fade = Animated.timing(opacity, { toValue: 0, duration: FADE_MS, easing: easeInOut, useNativeDriver, isInteraction: false });
       fade.start();
     };
     _initAnimation();

@@ -51,10 +51,11 @@ export function ScaleButtonWidget(props: ScaleButtonWidgetProps): React.JSX.Elem
   const [controller] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => controller.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] }));
   useEffect(() => {
+    // A pulse without end is no interaction: as one it would hold back all work after interactions.
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(controller, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(controller, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(controller, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+        Animated.timing(controller, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver, isInteraction: false }),
       ]),
     );
     pulse.start();

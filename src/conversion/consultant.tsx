@@ -9,8 +9,8 @@ import { CountdownTimer } from '../platform/countdown';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { openUrl } from '../platform/openUrl';
 import { WebView } from '../platform/WebView';
-import { showMessageTips } from './consultant/MessageTipsAlert';
 import { ReportButtons } from './consultant/ReportButtons';
+import { openMessageTipsAlert } from './popups';
 
 // The consultant pieces of the phone-and-consultant page: its consultant, reply-status and unread
 // countdowns, the consultant chat pop-up, the unread-message tip, the report picture and the two
@@ -68,7 +68,9 @@ export interface ConsultantDeps {
 
 const defaultDeps: ConsultantDeps = {
   showAlert: showChartHomeAlert,
-  showTip: showMessageTips,
+  showTip: async (message, tap) => {
+    await openMessageTipsAlert({ message, tap });
+  },
   check: check_msg_status,
   update: update_msg_status,
   openUrl,
