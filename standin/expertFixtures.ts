@@ -1,38 +1,16 @@
 // Fixed values of the posting, search, expert and member-profile actions. Tests assert on
-// these; change them only together with README.md.
+// these; change them only together with README.md. The experts and members themselves are
+// the community's (communityFixtures.ts).
 
-/** One expert as showExpert sends it, before the asking user's follow is applied. */
-export interface ExpertFixture {
-  zid: string;
-  username: string;
-  tag: string;
-  workyear: string;
-  fans: number | string;
-  replycounts: number;
-  /** The follow state before any addFollow of the asking user. */
-  baseStatus: '0' | '1';
-  bio: string;
-}
+import { RANKS } from './communityFixtures';
 
-/** The experts in showExpert order. */
-export const experts: readonly ExpertFixture[] = [
-  { zid: '3001', username: '王医生', tag: '祛痘，祛斑，美白', workyear: '8', fans: 120, replycounts: 12, baseStatus: '0', bio: '皮肤科医生，从业八年。' },
-  { zid: '3002', username: '李老师', tag: '纹绣，美睫', workyear: '5', fans: '58', replycounts: 0, baseStatus: '0', bio: '纹绣与美睫讲师。' },
-  { zid: '3003', username: '张顾问', tag: '敏感肌', workyear: '12', fans: 36, replycounts: 3, baseStatus: '1', bio: '专注敏感肌护理。' },
-  // An empty tag gives no chip; an ASCII comma keeps one chip.
-  { zid: '3004', username: '陈老师', tag: '', workyear: '3', fans: 0, replycounts: 0, baseStatus: '0', bio: '美容护理老师。' },
-  { zid: '3005', username: '刘医生', tag: '美白,祛黄', workyear: '10', fans: 88, replycounts: 2, baseStatus: '0', bio: '医学美容医生。' },
-];
-
-export const expertPicPath = (zid: string) => `/img/e/${zid}.png`;
-
-/** The question ids each expert has answered, newest first; the odd ids of 1001–1023 for 3001. */
+/** The question ids each expert has answered: 3001 those with expert replies (1001, 1003, … 1023). */
 export const answeredBy: Readonly<Record<string, readonly string[]>> = {
-  '3001': Array.from({ length: 12 }, (_, i) => String(1023 - 2 * i)),
+  '3001': RANKS['2'],
   '3002': [],
-  '3003': ['1005', '1003', '1001'],
+  '3003': ['1001', '1003', '1005'],
   '3004': [],
-  '3005': ['1009', '1007'],
+  '3005': ['1007', '1009'],
 };
 
 /** The tag categories of showTagList, in order; "其他" has no tags. */
@@ -87,8 +65,9 @@ export const expertMsgs = {
   badTag: '标签错误',
   badPics: 'pics[]错误',
   noUser: '用户不存在',
+  badOrder: '参数顺序错误',
   badParam: '参数错误',
-  noData: '暂无数据',
   badRank: 'rank错误',
   badType: 'type错误',
+  refused: '发布失败',
 } as const;
