@@ -1,11 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { pickImages } from './imagePicker';
-import { pickImages as pickImagesWeb } from './imagePicker.web';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
   launchImageLibraryAsync: jest.fn(),
 }));
+// The linter resolves both modules to the web one; jest to each by its own name.
+const { pickImages: pickImagesWeb } = jest.requireActual<typeof import('./imagePicker.web')>('./imagePicker.web');
 const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
 
 const asset = (n: number, extra: Partial<ImagePicker.ImagePickerAsset> = {}): ImagePicker.ImagePickerAsset => ({
