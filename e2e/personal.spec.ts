@@ -79,7 +79,9 @@ test('the tab shows the seeded user, its menu and the privacy page, and asks the
 
   const log = await standinLog();
   expect(log.some((r) => r.method === 'GET' && r.path === '/api/bd/tjw.html')).toBe(true);
-  const actions = log.filter((r) => r.path === '/api/index.php').map((r) => r.query.a);
+  // The Q&A home tab, built with the shell, loads its own lists; the personal tab asks nothing.
+  const homeTab = new Set(['showIndexQuestion', 'showAdPicture', 'showArticle']);
+  const actions = log.filter((r) => r.path === '/api/index.php' && !homeTab.has(r.query.a)).map((r) => r.query.a);
   expect(actions).toEqual(['selectAllList']);
 
   // The follow and question rows open their pages for the signed-in uid.
