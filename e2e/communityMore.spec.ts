@@ -144,7 +144,15 @@ test('a question posted with two photos and two tags goes out part by part in or
   await expect(byId(page, 'page-fabu')).toHaveCount(0);
   await expect(byId(page, 'page-wendaquan')).toBeVisible();
 
-  // Found by its text, with its photos served back.
+  // First among the newest questions, with its photos served back.
+  await byId(page, 'entry-wdh').click();
+  await byId(page, 'wd-tabs-tab-2').click();
+  const newest = byId(page, 'wd-list-3');
+  await expect(newest.getByTestId('wd-card-1101-message')).toHaveText('脸上长痘怎么办');
+  await expect(newest.getByTestId('wd-card-1101').locator('img[src*="/img/upload/1101-1"]')).toHaveCount(1);
+  await byId(page, 'page-wenda-list').getByTestId('appbar-back').click();
+
+  // And found by its text.
   await byId(page, 'entry-ss').click();
   await byId(page, 'page-sousuo').getByTestId('search-input').fill('脸上长痘怎么办');
   await byId(page, 'page-sousuo').getByTestId('search-input').press('Enter');
@@ -205,6 +213,25 @@ test('a search by hot word with results, then one without', async ({ page }) => 
   // Back shows the search page with its word.
   await result.getByTestId('appbar-back').click();
   await expect(byId(page, 'page-sousuo')).toBeVisible();
+});
+
+test('a new search while the last one is still on its way shows only its own results', async ({ page }) => {
+  await resetStandin({ showSearch: { delayMs: 3000, times: 1 } });
+  await home(page);
+  await byId(page, 'entry-ss').click();
+  await byId(page, 'page-sousuo').getByTestId('hotword-美白').click();
+  const result = byId(page, 'page-sousuo-result');
+  await expect(result.getByTestId('search-loading')).toBeVisible();
+  await result.getByTestId('search-input').fill('纹绣');
+  await result.getByTestId('search-input').press('Enter');
+  await expect(result.getByTestId(/^wd-card-\d+$/).first()).toBeVisible();
+  // Past the late reply for 美白: still only the 纹绣 questions.
+  const answered = async () => (await apiCalls('showSearch')).filter((c) => (c as unknown as { status: number | null }).status !== null);
+  await expect.poll(async () => (await answered()).length, { timeout: 8000 }).toBe(2);
+  await page.waitForTimeout(300);
+  const messages = await result.getByTestId(/^wd-card-\d+-message$/).allTextContents();
+  expect(messages.length).toBeGreaterThan(0);
+  for (const m of messages) expect(m).toMatch(/纹眉/);
 });
 
 test("the expert list, a follow, and an expert's page with its answers", async ({ page }) => {
