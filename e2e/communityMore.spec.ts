@@ -315,6 +315,11 @@ test("a member's profile from a card's avatar, with a follow", async ({ page }) 
   ]);
   await expect(profile.getByTestId('profile-counts')).toHaveText('粉丝12 | 关注3');
 
+  // The member's questions and follows, by the member's uid.
+  const title = page.getByTestId('appbar-title').filter({ visible: true });
   await profile.getByTestId('profile-menu-wd').click();
-  await expect(byId(page, 'page-my-wenda-50001')).toBeVisible();
+  await expect(title).toHaveText('问答');
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await profile.getByTestId('profile-menu-myguanzhu').click();
+  await expect(title).toHaveText('关注');
 });
