@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -15,6 +14,7 @@ import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
 import type { PageNavigation } from './pageNavigation';
 import { followsExpert, tagChips, type ProfessorModel } from './ProfessorModel';
+import { NetPicture } from './NetPicture';
 
 const proStar = require('../../assets/images/proStar.png');
 const xin = require('../../assets/images/xin.png');
@@ -44,7 +44,7 @@ export function ProfessorHeader({ expert }: { expert: ProfessorModel }): React.J
     <View style={styles.top} testID="expert-header">
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         {expert.userpic !== '' ? (
-          <NetworkImage source={{ uri: expert.userpic }} cachePolicy="disk" style={styles.avatar} />
+          <NetPicture url={expert.userpic} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.noAvatar]} />
         )}

@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -13,6 +12,7 @@ import type { PageNavigation } from './pageNavigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
 import { ProfessorDetailPage } from './routes';
 import { useFocusRefresh } from './useFocusRefresh';
+import { NetPicture } from './NetPicture';
 
 const star = require('../../assets/images/star.png');
 
@@ -78,7 +78,7 @@ function ProfessorInfoItem({
   return (
     <Pressable testID={`expert-${expert.zid}`} style={styles.card} onPress={onTap}>
       {expert.userpic !== '' ? (
-        <NetworkImage source={{ uri: expert.userpic }} style={styles.avatar} cachePolicy="disk" />
+        <NetPicture url={expert.userpic} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} />
       )}

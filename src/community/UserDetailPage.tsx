@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -16,6 +15,7 @@ import { addFollow, FOLLOW_MEMBER } from './followApi';
 import { flipMemberFollow, followsMember, userinfo } from './memberApi';
 import { followImage } from './followImages';
 import type { PageNavigation } from './pageNavigation';
+import { NetPicture } from './NetPicture';
 
 export interface UserDetailPageProps {
   /** The member shown. */
@@ -96,7 +96,7 @@ export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
       <View style={[styles.header, { width }]}>
         <View style={styles.ring}>
           {userpic !== '' ? (
-            <NetworkImage testID="profile-avatar" source={{ uri: userpic }} cachePolicy="disk" style={styles.avatar} />
+            <NetPicture testID="profile-avatar" url={userpic} style={styles.avatar} />
           ) : (
             <View testID="profile-avatar-empty" style={[styles.avatar, styles.noAvatar]} />
           )}
