@@ -23,7 +23,6 @@ export function useProfessorListPageState(navigation: PageNavigation) {
   const [state, setState] = useState<'loading' | 'done'>('loading');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const following = useRef(new Set<string>());
 
   const _requestData = (): Promise<void> =>
     showExpert(UserInfo.current().uid ?? '').then((list) => {
@@ -46,17 +45,11 @@ export function useProfessorListPageState(navigation: PageNavigation) {
     void _requestData();
   };
 
-  // In the name of whoever is signed in at the tap; one follow of an expert at a time.
+  // In the name of whoever is signed in at the tap; each accepted follow turns the record over.
   const addAttentionReuest = async (expert: ProfessorModel): Promise<void> => {
-    if (following.current.has(expert.zid)) return;
-    following.current.add(expert.zid);
-    try {
-      if (await addFollow(UserInfo.current().uid ?? '', expert.zid, FOLLOW_EXPERT)) {
-        expert.attentionstatus = flipExpertFollow(expert.attentionstatus);
-        if (mounted.current) rebuild();
-      }
-    } finally {
-      following.current.delete(expert.zid);
+    if (await addFollow(UserInfo.current().uid ?? '', expert.zid, FOLLOW_EXPERT)) {
+      expert.attentionstatus = flipExpertFollow(expert.attentionstatus);
+      if (mounted.current) rebuild();
     }
   };
 
