@@ -84,7 +84,7 @@ export const ANSWERS_WAIT_MS = 1000;
 
 export function useProfessorDetailPageState(expert: ProfessorModel) {
   const answers = usePagedList<WdInfoModel>({ load: (page) => expertReplyQuestion(expert.zid, page), waitMs: ANSWERS_WAIT_MS });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [changes, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,7 +105,7 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
     }
   };
 
-  return { answers, _collectReuest };
+  return { answers, _collectReuest, changes };
 }
 
 /** An expert's profile over the questions the expert has answered, ten at a time. */
@@ -113,12 +113,13 @@ export function ProfessorDetailPage({ expert }: ProfessorDetailPageProps): React
   const navigation = useNavigation<PageNavigation>();
   const s = useProfessorDetailPageState(expert);
   // A question's collect changed on its detail page shows on the way back.
-  useFocusRefresh();
+  const shown = useFocusRefresh();
 
   const bodyContent = () => (
     <PullUpList
       style={styles.list}
       data={s.answers.items}
+      extraData={`${shown}-${s.changes}`}
       keyExtractor={(q, i) => `${q.id ?? ''}-${i}`}
       ListHeaderComponent={<ProfessorHeader expert={expert} />}
       renderItem={({ item }) => (

@@ -18,10 +18,10 @@ const star = require('../../assets/images/star.png');
 
 export function useProfessorListPageState(navigation: PageNavigation) {
   // Records are shared with the expert's page; what changed there shows on the way back.
-  useFocusRefresh();
+  const shown = useFocusRefresh();
   const [experts, setExperts] = useState<ProfessorModel[]>([]);
   const [state, setState] = useState<'loading' | 'done'>('loading');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [changes, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
 
   const _requestData = (): Promise<void> =>
@@ -56,7 +56,10 @@ export function useProfessorListPageState(navigation: PageNavigation) {
   const openExpert = (expert: ProfessorModel): void =>
     pushPage(navigation, 'page', () => <ProfessorDetailPage expert={expert} uid={UserInfo.current().uid ?? ''} />);
 
-  return { experts, state, retry, addAttentionReuest, openExpert };
+  // Records change in place: the list draws its cards again when this does.
+  const version = `${shown}-${changes}`;
+
+  return { experts, state, retry, addAttentionReuest, openExpert, version };
 }
 
 function ProfessorInfoItem({
@@ -113,6 +116,7 @@ export function ProfessorListPage(): React.JSX.Element {
         <FlatList
           style={styles.list}
           data={s.experts}
+          extraData={s.version}
           keyExtractor={(e, i) => `${e.zid}-${i}`}
           renderItem={({ item }) => (
             <ProfessorInfoItem expert={item} onTap={() => s.openExpert(item)} onFollow={() => void s.addAttentionReuest(item)} />
