@@ -1,62 +1,98 @@
 import { test, type Page } from '@playwright/test';
-import { calls, openHome, pullUp, scenario } from './communityHelpers';
-import { byId, expect, resetStandin } from './helpers';
+import { MANY_FIRST } from '../standin/communityFixtures';
+import { SIGNED_IN_USER, apiCalls, byId, expect, openApp, resetStandin } from './helpers';
 
-// A long question list: 500 questions loaded page by page, then scrolled to the top and back;
-// the list builds only the rows in view, so scrolling stays smooth and memory stays put.
+// A long question list: 500 questions pulled in page by page (ten a page, as the app asks), then
+// scrolled to the top and back. No long task over 50 ms on the way, and the memory stays where it
+// was once the list has been scrolled back.
 
 const COUNT = 500;
-const PAGE = 50;
+const PAGE = 10;
+const LIST = '[data-testid="wd-list-1"]';
 
-interface Pass {
-  ms: number;
-  frames: number;
-  longTasks: number[];
-}
-
-async function scroll(page: Page, down: boolean): Promise<Pass> {
-  return page.evaluate(async (toEnd) => {
-    const root = document.querySelector('[data-testid="wd-list-1"]') as HTMLElement;
-    const el = (root.scrollHeight > root.clientHeight ? root : root.querySelector('div')) as HTMLElement;
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    const start = performance.now();
-    let frames = 0;
-    await new Promise<void>((resolve) => {
-      let still = 0;
-      const step = () => {
-        frames++;
-        const before = el.scrollTop;
-        el.scrollTop = before + (toEnd ? 150 : -150);
-        still = Math.abs(el.scrollTop - before) < 1 ? still + 1 : 0;
-        if (still > 40) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
+async function startLongTaskLog(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({
+      type: 'longtask',
+      buffered: false,
     });
-    await new Promise((r) => setTimeout(r, 200));
-    observer.disconnect();
-    return { ms: performance.now() - start, frames, longTasks };
-  }, down);
+  });
 }
 
-test('500 questions page by page, to the top and back: no long task over 50 ms, memory flat', async ({ page }) => {
-  test.setTimeout(180_000);
-  await resetStandin();
-  await scenario({ showQuestion: { variant: 'many', params: { count: COUNT, pageSize: PAGE } } });
-  await openHome(page);
+async function takeLongTasks(page: Page): Promise<number[]> {
+  // Long tasks are reported after they end.
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const out = w.__longTasks;
+    w.__longTasks = [];
+    return out.map(Math.round);
+  });
+}
+
+/** Scrolls the list a step each frame until it stops moving, to the top or to the end. */
+async function scrollAll(page: Page, down: boolean): Promise<{ ms: number; frames: number }> {
+  return page.evaluate(
+    async ({ sel, down: d }) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      const start = performance.now();
+      let frames = 0;
+      await new Promise<void>((resolve) => {
+        let still = 0;
+        const step = () => {
+          frames++;
+          const before = el.scrollTop;
+          el.scrollTop = before + (d ? 120 : -120);
+          still = Math.abs(el.scrollTop - before) < 1 ? still + 1 : 0;
+          if (still > 40) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { ms: performance.now() - start, frames };
+    },
+    { sel: LIST, down },
+  );
+}
+
+const pagesAsked = async () => (await apiCalls('showQuestion')).map((r) => Number(r.fields.page));
+
+test('500 questions pulled in page by page, then scrolled to the top and back: no long task over 50 ms, memory flat', async ({ page }) => {
+  test.setTimeout(420_000);
+  await resetStandin({ showQuestion: { variant: 'many', params: { count: COUNT } } });
+  await openApp(page, { islogin: true, xy: true, user: SIGNED_IN_USER });
+  await byId(page, 'tab-0').click();
   await byId(page, 'entry-wdh').click();
-  const list = byId(page, 'wd-list-1');
-  await expect(list.getByTestId('wd-card-10001')).toBeVisible();
+  const list = page.locator(LIST);
+  await expect(list.getByTestId(`wd-card-${MANY_FIRST}`)).toBeVisible();
+  await page.waitForTimeout(1000);
+  await startLongTaskLog(page);
+
+  const loading: number[] = [];
   for (let p = 2; p <= COUNT / PAGE; p++) {
-    await pullUp(page, 'wd-list-1');
-    await expect.poll(async () => (await calls('showQuestion')).length, { timeout: 8000 }).toBe(p);
-    await expect(list.getByText('加载中...')).toBeHidden();
+    // Once the last load's footer has gone, to the end, again until the footer is fully in view
+    // (rows built on the way make the list longer), and held there: the pause is the release.
+    await expect(list.getByText('加载中...')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await page.waitForTimeout(400);
+          return pagesAsked();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toContain(p);
+    // The first of the new page comes in right under the old end.
+    await expect(list.getByTestId(`wd-card-${MANY_FIRST + (p - 1) * PAGE}`)).toBeAttached({ timeout: 10_000 });
   }
-  await pullUp(page, 'wd-list-1');
-  await expect(list.getByTestId(`wd-card-${10000 + COUNT}`)).toBeAttached();
-  await page.waitForTimeout(3000);
+  expect(await pagesAsked()).toEqual(Array.from({ length: COUNT / PAGE }, (_, i) => i + 1));
+  await page.waitForTimeout(1000);
+  loading.push(...(await takeLongTasks(page)));
 
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -66,26 +102,31 @@ test('500 questions page by page, to the top and back: no long task over 50 ms, 
   };
   const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
   const before = { heap: await heap(), nodes: await nodes() };
-  const up = await scroll(page, false);
-  await expect(list.getByTestId('wd-card-10001')).toBeVisible();
-  const down = await scroll(page, true);
-  await page.waitForTimeout(1000);
+
+  const up = await scrollAll(page, false);
+  await expect(list.getByTestId(`wd-card-${MANY_FIRST}`)).toBeVisible();
+  const down = await scrollAll(page, true);
+  await expect(list.getByTestId(`wd-card-${MANY_FIRST + COUNT - 1}`)).toBeVisible();
+  const trip1 = await takeLongTasks(page);
+  await page.waitForTimeout(3000);
   const after = { heap: await heap(), nodes: await nodes() };
-  const up2 = await scroll(page, false);
-  const down2 = await scroll(page, true);
-  await page.waitForTimeout(1000);
+  // A second round trip: what the first one kept (measured rows, decoded pictures) is kept once.
+  const up2 = await scrollAll(page, false);
+  const down2 = await scrollAll(page, true);
+  const trip2 = await takeLongTasks(page);
+  await page.waitForTimeout(3000);
   const again = { heap: await heap(), nodes: await nodes() };
 
   const mb = (b: number) => (b / 1048576).toFixed(2);
-  const tasks = (p: Pass) => JSON.stringify(p.longTasks.map(Math.round));
   console.log(
-    `500-question list: up ${up.frames} frames in ${up.ms.toFixed(0)} ms, long tasks ${tasks(up)}; ` +
-      `down ${down.frames} frames in ${down.ms.toFixed(0)} ms, long tasks ${tasks(down)}; again ${tasks(up2)} ${tasks(down2)}; ` +
+    `500-question list: loading 50 pages, long tasks ${JSON.stringify(loading)}; ` +
+      `up ${up.frames} frames in ${up.ms.toFixed(0)} ms, down ${down.frames} frames in ${down.ms.toFixed(0)} ms, long tasks ${JSON.stringify(trip1)}; ` +
+      `again up ${up2.frames}/${up2.ms.toFixed(0)} ms, down ${down2.frames}/${down2.ms.toFixed(0)} ms, long tasks ${JSON.stringify(trip2)}; ` +
       `heap ${mb(before.heap)} → ${mb(after.heap)} → ${mb(again.heap)} MB; DOM nodes ${before.nodes} → ${after.nodes} → ${again.nodes}`,
   );
-  for (const d of [up, down, up2, down2].flatMap((p) => p.longTasks)) expect(d).toBeLessThanOrEqual(50);
+  for (const d of [...loading, ...trip1, ...trip2]) expect(d).toBeLessThanOrEqual(50);
   expect(after.heap - before.heap).toBeLessThan(Math.max(2 * 1048576, before.heap * 0.2));
-  expect(again.heap - after.heap).toBeLessThan(1048576);
+  expect(again.heap - after.heap).toBeLessThan(512 * 1024);
   expect(after.nodes).toBeLessThan(before.nodes * 1.5);
-  expect(again.nodes).toBeLessThanOrEqual(after.nodes + 50);
+  expect(again.nodes).toBeLessThanOrEqual(after.nodes + 40);
 });
