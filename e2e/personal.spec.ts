@@ -79,8 +79,8 @@ test('the tab shows the seeded user, its menu and the privacy page, and asks the
 
   const log = await standinLog();
   expect(log.some((r) => r.method === 'GET' && r.path === '/api/bd/tjw.html')).toBe(true);
-  // The Q&A home tab, built with the shell, loads its own lists; the personal tab asks nothing.
-  const homeTab = new Set(['showIndexQuestion', 'showAdPicture', 'showArticle']);
+  // The Q&A home tab and the expert tab, built with the shell, load their own lists; the personal tab asks nothing.
+  const homeTab = new Set(['showIndexQuestion', 'showAdPicture', 'showArticle', 'showExpert']);
   const actions = log.filter((r) => r.path === '/api/index.php' && !homeTab.has(r.query.a)).map((r) => r.query.a);
   expect(actions).toEqual(['selectAllList']);
 

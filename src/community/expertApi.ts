@@ -1,0 +1,37 @@
+import type { PageResult } from '../common/PullUpList';
+import { apiPost, isOk } from '../net/api';
+import { readList, WdInfoModel } from './models';
+import { ProfessorModel } from './ProfessorModel';
+
+// The expert pages' requests: the experts, and an expert's answered questions page by page.
+
+/** The experts as `uid` sees them (its follow state in each); none when refused or failed. */
+export async function showExpert(uid: string): Promise<ProfessorModel[]> {
+  try {
+    const env = await apiPost('showExpert', [
+      ['uid', uid],
+      ['counts', '20'],
+    ]);
+    if (!isOk(env)) return [];
+    const experts = ProfessorModel.listFromJSON(env.data);
+    console.log('专家个数:' + experts.length);
+    return experts;
+  } catch (e) {
+    console.log('expert list failed:', e instanceof Error ? e.message : String(e));
+    return [];
+  }
+}
+
+/** One page of the questions an expert has answered, ten a page. */
+export async function expertReplyQuestion(zid: string, page: number): Promise<PageResult<WdInfoModel>> {
+  const env = await apiPost(
+    'expertReplyQuestion',
+    [
+      ['zid', zid],
+      ['page', String(page)],
+      ['counts', '10'],
+    ],
+    { controller: 'Question' },
+  );
+  return isOk(env) ? { ok: true, records: readList(env.data, WdInfoModel.fromJSON) } : { ok: false, records: [] };
+}
