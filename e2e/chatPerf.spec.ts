@@ -1,6 +1,7 @@
 import { test, type Page } from '@playwright/test';
 import { SIGNED_IN_USER, STANDIN, byId, expect } from './helpers';
 import { chatConfig, openSignedInZhuBeiDong } from './chatHelpers';
+import { memoryProbe, scrollUntilStill, startLongTaskLog, takeLongTasks } from './perfHelpers';
 
 // A long conversation in the chat pop-up: scrolling to its oldest row and back stays smooth and
 // leaves the memory where it was.
@@ -27,33 +28,14 @@ interface Pass {
   longTasks: number[];
 }
 
+const LIST = '[data-testid="chat-alert"] [data-testid="chat-list"]';
+
 /** Scrolls the list a step each frame until it stops moving: up to the oldest row or down to offset 0. */
 async function scroll(page: Page, toOldest: boolean): Promise<Pass> {
-  return page.evaluate(async (up) => {
-    const el = document.querySelector('[data-testid="chat-alert"] [data-testid="chat-list"]') as HTMLElement;
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
-    observer.observe({ type: 'longtask', buffered: false });
-    const start = performance.now();
-    let frames = 0;
-    await new Promise<void>((resolve) => {
-      let still = 0;
-      const step = () => {
-        frames++;
-        const before = el.scrollTop;
-        // The list is inverted: a larger scrollTop shows older rows.
-        el.scrollTop = before + (up ? 120 : -120);
-        still = Math.abs(el.scrollTop - before) < 1 ? still + 1 : 0;
-        if (still > 40) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    // Long tasks are reported after they end.
-    await new Promise((r) => setTimeout(r, 200));
-    observer.disconnect();
-    return { ms: performance.now() - start, frames, longTasks };
-  }, toOldest);
+  await startLongTaskLog(page);
+  // The list is inverted: a larger scrollTop shows older rows.
+  const pass = await scrollUntilStill(page, LIST, toOldest ? 120 : -120);
+  return { ...pass, longTasks: await takeLongTasks(page) };
 }
 
 test('500 messages in the pop-up: to the oldest and back with no long task over 50 ms, and memory flat', async ({ page }) => {
@@ -65,14 +47,8 @@ test('500 messages in the pop-up: to the oldest and back with no long task over 
   await expect(alert.getByText(`第${COUNT - 1}条消息`)).toBeVisible();
   await page.waitForTimeout(1500);
 
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
-  const before = { heap: await heap(), nodes: await nodes() };
+  const memory = await memoryProbe(page);
+  const before = await memory();
 
   // Meanwhile the consultant avatar's bubble fades: the list must keep rendering rows all the same.
   const up = await scroll(page, true);
@@ -80,13 +56,13 @@ test('500 messages in the pop-up: to the oldest and back with no long task over 
   const down = await scroll(page, false);
   await expect(alert.getByText(`第${COUNT - 1}条消息`)).toBeVisible();
   await page.waitForTimeout(1000);
-  const after = { heap: await heap(), nodes: await nodes() };
+  const after = await memory();
   // A second round trip: whatever the first one kept (each row's measured place, the pictures)
   // is kept once, not once per trip.
   const up2 = await scroll(page, true);
   const down2 = await scroll(page, false);
   await page.waitForTimeout(1000);
-  const again = { heap: await heap(), nodes: await nodes() };
+  const again = await memory();
 
   const mb = (b: number) => (b / 1048576).toFixed(2);
   const tasks = (p: Pass) => JSON.stringify(p.longTasks.map(Math.round));

@@ -2,23 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, standinLog, STANDIN } from './helpers';
+import { apiCalls, byId, expect, openApp, resetStandin, SIGNED_IN_USER, standinLog, STANDIN } from './helpers';
 
 // The article list, posting a question, search, the experts and a member's profile, against
 // the stand-in, as a signed-in user meets them.
 
-const USER = {
-  uid: '60001',
-  username: '桃子用户60001',
-  mobile: '',
-  gender: '0',
-  userpic: '',
-  attentionstatus: '0',
-  fans: 0,
-  attention: 0,
-  kf_uid: '20001',
-  wx: '',
-};
+const USER = { ...SIGNED_IN_USER, uid: '60001', username: '桃子用户60001' };
 
 const photo = (name: string) => join(__dirname, '..', 'standin', 'images', name);
 const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');

@@ -1,6 +1,7 @@
 import { test, type Page } from '@playwright/test';
 import { MANY_FIRST } from '../standin/communityFixtures';
 import { SIGNED_IN_USER, apiCalls, byId, expect, openApp, resetStandin } from './helpers';
+import { memoryProbe, scrollUntilStill, startLongTaskLog, takeLongTasks } from './perfHelpers';
 
 // A long question list: 500 questions pulled in page by page (ten a page, as the app asks), then
 // scrolled to the top and back. No long task over 50 ms on the way, and the memory stays where it
@@ -10,52 +11,8 @@ const COUNT = 500;
 const PAGE = 10;
 const LIST = '[data-testid="wd-list-1"]';
 
-async function startLongTaskLog(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({
-      type: 'longtask',
-      buffered: false,
-    });
-  });
-}
-
-async function takeLongTasks(page: Page): Promise<number[]> {
-  // Long tasks are reported after they end.
-  await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    const out = w.__longTasks;
-    w.__longTasks = [];
-    return out.map(Math.round);
-  });
-}
-
 /** Scrolls the list a step each frame until it stops moving, to the top or to the end. */
-async function scrollAll(page: Page, down: boolean): Promise<{ ms: number; frames: number }> {
-  return page.evaluate(
-    async ({ sel, down: d }) => {
-      const el = document.querySelector(sel) as HTMLElement;
-      const start = performance.now();
-      let frames = 0;
-      await new Promise<void>((resolve) => {
-        let still = 0;
-        const step = () => {
-          frames++;
-          const before = el.scrollTop;
-          el.scrollTop = before + (d ? 120 : -120);
-          still = Math.abs(el.scrollTop - before) < 1 ? still + 1 : 0;
-          if (still > 40) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      return { ms: performance.now() - start, frames };
-    },
-    { sel: LIST, down },
-  );
-}
+const scrollAll = (page: Page, down: boolean) => scrollUntilStill(page, LIST, down ? 120 : -120);
 
 const pagesAsked = async () => (await apiCalls('showQuestion')).map((r) => Number(r.fields.page));
 
@@ -94,14 +51,8 @@ test('500 questions pulled in page by page, then scrolled to the top and back: n
   await page.waitForTimeout(1000);
   loading.push(...(await takeLongTasks(page)));
 
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const nodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
-  const before = { heap: await heap(), nodes: await nodes() };
+  const memory = await memoryProbe(page);
+  const before = await memory();
 
   const up = await scrollAll(page, false);
   await expect(list.getByTestId(`wd-card-${MANY_FIRST}`)).toBeVisible();
@@ -109,13 +60,13 @@ test('500 questions pulled in page by page, then scrolled to the top and back: n
   await expect(list.getByTestId(`wd-card-${MANY_FIRST + COUNT - 1}`)).toBeVisible();
   const trip1 = await takeLongTasks(page);
   await page.waitForTimeout(3000);
-  const after = { heap: await heap(), nodes: await nodes() };
+  const after = await memory();
   // A second round trip: what the first one kept (measured rows, decoded pictures) is kept once.
   const up2 = await scrollAll(page, false);
   const down2 = await scrollAll(page, true);
   const trip2 = await takeLongTasks(page);
   await page.waitForTimeout(3000);
-  const again = { heap: await heap(), nodes: await nodes() };
+  const again = await memory();
 
   const mb = (b: number) => (b / 1048576).toFixed(2);
   console.log(

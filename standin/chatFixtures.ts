@@ -1,7 +1,7 @@
 // Fixed frames and replies of the chat message server and the chat status server. Tests and
 // the demo assert on these values, so change them only together with README.md.
 
-import { deflateSync } from 'node:zlib';
+import { rgbPng } from './png';
 import { KF_UID } from './fixtures';
 
 /** The consultant's room id as the server sends it: a number. */
@@ -53,26 +53,6 @@ export const UNREAD_TEXT = '老师：您的皮肤报告已解读，请查看';
 
 // ---- a small PNG for image rows ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** A 240 × 180 RGB picture: a pink sky over a green hill with a white sun. */
 function samplePng(): Buffer {
@@ -91,17 +71,7 @@ function samplePng(): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(w, h, rows);
 }
 
 export const SAMPLE_PNG = samplePng();

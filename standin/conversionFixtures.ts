@@ -1,7 +1,7 @@
 // Fixed replies and pictures of the conversion pages' actions. Tests assert on these values,
 // so change them only together with README.md.
 
-import { deflateSync } from 'node:zlib';
+import { rgbPng } from './png';
 
 /** The SMS code every number gets. */
 export const VERIFY_CODE = '1234';
@@ -92,26 +92,6 @@ export const pictures: Record<string, BandPicture> = {
   head: { width: 132, bands: [[66, '#FFB6C8'], [66, '#FDE6D8']] },
 };
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** An RGB PNG of the bands. */
 export function encodePng(pic: BandPicture): Buffer {
@@ -122,17 +102,7 @@ export function encodePng(pic: BandPicture): Buffer {
     for (let x = 0; x < pic.width; x++) row.set(rgb, 1 + x * 3);
     for (let y = 0; y < h; y++) rows.push(row);
   }
-  const height = pic.bands.reduce((n, [h]) => n + h, 0);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(pic.width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(pic.width, pic.bands.reduce((n, [h]) => n + h, 0), rows);
 }
 
 const encoded = new Map<string, Buffer>();
