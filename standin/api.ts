@@ -3,6 +3,7 @@
 
 import type { Expected } from './config';
 import type { FilePart } from './body';
+import type { Override } from './scenario';
 import { autoLoginData, selectAllListData } from './fixtures';
 
 export interface Envelope {
@@ -17,6 +18,40 @@ export interface StandinState {
   users: Map<string, Record<string, unknown>>;
   /** `<mobile>|<type>` of every SMS code sent (getPhoneVerifyCode), for the actions that bind a number. */
   smsSent: Set<string>;
+  /** `<uid>|<pid>` of every question a user has collected (addCollect toggles). */
+  collects: Set<string>;
+  /** `<uid>|<type>|<yid>` of every follow (addFollow toggles; type "1" an expert, "0" a member). */
+  follows: Set<string>;
+  /** Questions posted through the API, newest first. */
+  postedQuestions: PostedQuestion[];
+  /** Replies added through addComment, oldest first. */
+  addedComments: AddedComment[];
+}
+
+/** A reply added through addComment: to a question, or with `cid` to one of its user replies. */
+export interface AddedComment {
+  /** "c<pid>-n<seq>" for a reply to the question. */
+  id: string;
+  pid: string;
+  cid?: string;
+  uid: string;
+  message: string;
+}
+
+/** A question posted through the API, as the question lists show it. */
+export interface PostedQuestion {
+  id: string;
+  uid: string;
+  message: string;
+  tagname: string[];
+  /** Addresses of its photos, served by the stand-in. */
+  pic: string[];
+  time: string;
+}
+
+/** A fresh, empty state. */
+export function newStandinState(): StandinState {
+  return { users: new Map(), smsSent: new Set(), collects: new Set(), follows: new Set(), postedQuestions: [], addedComments: [] };
 }
 
 export interface ApiRequest {
@@ -24,11 +59,15 @@ export interface ApiRequest {
   query: Record<string, string>;
   /** Text fields; a repeated name keeps its last value. */
   fields: Record<string, string>;
+  /** Text fields in arrival order; repeated names kept ("tag[]"). */
+  pairs?: [string, string][];
   files: FilePart[];
   /** http://host:port of this stand-in as the client reached it. */
   origin: string;
   expected: Expected;
   state: StandinState;
+  /** The scenario's override for this request, for actions with variants. */
+  override?: Override;
 }
 
 export interface ApiAction {

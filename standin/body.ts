@@ -9,10 +9,15 @@ export interface FilePart {
   data: Buffer;
 }
 
+/** One part of a multipart body, text or file, in wire order. */
+export type BodyPart = { name: string; kind: 'text'; value: string } | ({ name: string; kind: 'file' } & FilePart);
+
 export interface ParsedBody {
   /** Text fields in arrival order; a name may repeat. */
   pairs: [string, string][];
   files: FilePart[];
+  /** Multipart bodies: every part in wire order. */
+  parts?: BodyPart[];
 }
 
 export interface RawBody {
@@ -88,7 +93,7 @@ export function parseMultipart(body: Buffer, contentType: string): ParsedBody {
   const boundary = headerParam(contentType, 'boundary');
   if (!boundary) throw new MultipartError('no boundary');
   const delimiter = Buffer.from(`--${boundary}`);
-  const out: ParsedBody = { pairs: [], files: [] };
+  const out: ParsedBody = { pairs: [], files: [], parts: [] };
 
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw new MultipartError('no opening boundary');
@@ -114,9 +119,13 @@ export function parseMultipart(body: Buffer, contentType: string): ParsedBody {
     if (name === undefined) throw new MultipartError('part without a name');
     const filename = headerParam(disposition, 'filename');
     if (filename !== undefined) {
-      out.files.push({ field: name, filename, contentType: headers.get('content-type') ?? '', data: Buffer.from(data) });
+      const file = { field: name, filename, contentType: headers.get('content-type') ?? '', data: Buffer.from(data) };
+      out.files.push(file);
+      out.parts!.push({ name, kind: 'file', ...file });
     } else {
-      out.pairs.push([name, data.toString('utf8')]);
+      const value = data.toString('utf8');
+      out.pairs.push([name, value]);
+      out.parts!.push({ name, kind: 'text', value });
     }
     pos = next + 2;
   }

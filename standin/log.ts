@@ -2,7 +2,7 @@
 
 import { createHash } from 'node:crypto';
 import type { Expected } from './config';
-import type { FilePart } from './body';
+import type { BodyPart, FilePart } from './body';
 
 export interface LoggedFile {
   field: string;
@@ -25,13 +25,21 @@ export interface LogEntry {
   fields: Record<string, string>;
   fieldPairs: [string, string][];
   files: LoggedFile[];
+  /** Multipart bodies: every part in wire order, text values masked like fields; else absent. */
+  parts?: LoggedPart[];
   /** HTTP status of the reply; null while it is pending or when the connection was cut. */
   status: number | null;
   /** `<name>_ok` for each secret field seen: whether it held the expected value. */
   [secretOk: `${string}_ok`]: boolean;
 }
 
+export type LoggedPart =
+  | { name: string; kind: 'text'; value: string }
+  | { name: string; kind: 'file'; filename: string; contentType: string; size: number; md5: string };
+
 export const MASK = '***';
+
+const md5 = (data: Buffer) => createHash('md5').update(data).digest('hex');
 
 /**
  * Fields whose values are secrets, with the check behind their `<name>_ok` flag.
@@ -72,6 +80,7 @@ export class RequestLog {
     bodySize: number;
     pairs: [string, string][];
     files: FilePart[];
+    parts?: BodyPart[];
   }): LogEntry {
     const okFlags: Record<string, boolean> = {};
     const mask = (pairs: [string, string][]): [string, string][] =>
@@ -100,8 +109,17 @@ export class RequestLog {
         filename: f.filename,
         contentType: f.contentType,
         size: f.data.length,
-        md5: createHash('md5').update(f.data).digest('hex'),
+        md5: md5(f.data),
       })),
+      ...(init.parts
+        ? {
+            parts: init.parts.map((p): LoggedPart =>
+              p.kind === 'text'
+                ? { name: p.name, kind: 'text', value: mask([[p.name, p.value]])[0][1] }
+                : { name: p.name, kind: 'file', filename: p.filename, contentType: p.contentType, size: p.data.length, md5: md5(p.data) },
+            ),
+          }
+        : {}),
       status: null,
       ...okFlags,
     };

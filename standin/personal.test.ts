@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
+import { newStandinState } from './api';
 import { personalModule } from './personal';
 import { STANDIN_PASSWORD, STANDIN_SMS_CODE, TAKEN_MOBILE } from './personalFixtures';
 import { expected, startStandinForTests } from './test-helpers';
@@ -53,8 +54,8 @@ describe('editUsersDetails (form)', () => {
 
   test('an accepted change lands in the shared user record; a refused one does not', () => {
     const state = {
+      ...newStandinState(),
       users: new Map<string, Record<string, unknown>>([['36333', { uid: '36333', gender: '0', username: 'a' }]]),
-      smsSent: new Set<string>(),
     };
     const module = personalModule({ expected, state, wait: async () => undefined });
     const send = (fields: Record<string, string>) =>

@@ -23,6 +23,8 @@ export interface Override {
   variant?: string;
   /** Module-specific options (each module documents its own). */
   params?: Record<string, unknown>;
+  /** Apply only to requests whose text fields or query hold these values. */
+  match?: Record<string, string>;
   /** Apply to the next N requests only; then the override is gone. */
   times?: number;
 }
@@ -31,7 +33,7 @@ export class ScenarioError extends Error {}
 
 const KNOWN = new Set([
   'delayMs', 'hangup', 'status', 'body', 'contentType', 'code', 'msg', 'data', 'omit', 'outcome', 'attributes', 'times',
-  'variant', 'params',
+  'variant', 'params', 'match',
 ]);
 const OUTCOMES = new Set(['face', 'faceb', 'noface', 'error400', 'error403']);
 
@@ -55,6 +57,8 @@ function validate(key: string, v: unknown): Override {
   if (v.attributes !== undefined && !isObject(v.attributes)) throw new ScenarioError(`${key}.attributes must be an object`);
   if (v.variant !== undefined && typeof v.variant !== 'string') throw new ScenarioError(`${key}.variant must be text`);
   if (v.params !== undefined && !isObject(v.params)) throw new ScenarioError(`${key}.params must be an object`);
+  if (v.match !== undefined && !(isObject(v.match) && Object.values(v.match).every((x) => typeof x === 'string')))
+    throw new ScenarioError(`${key}.match must map names to texts`);
   return v as Override;
 }
 
@@ -72,10 +76,11 @@ export class Scenario {
     this.overrides = next;
   }
 
-  /** The override for this request, counting down a limited one. */
-  take(key: string): Override | undefined {
+  /** The override for this request (its fields and query as pairs), counting down a limited one. */
+  take(key: string, pairs: [string, string][] = []): Override | undefined {
     const o = this.overrides.get(key);
     if (!o) return undefined;
+    if (o.match && !Object.entries(o.match).every(([k, v]) => pairs.some(([n, x]) => n === k && x === v))) return undefined;
     if (o.times !== undefined) {
       if (o.times <= 1) this.overrides.delete(key);
       else this.overrides.set(key, { ...o, times: o.times - 1 });

@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { allModules } from './allModules';
-import { apiActions, handleApi, type StandinState } from './api';
+import { apiActions, handleApi, newStandinState } from './api';
 import { MultipartError, parseBody, readBody, type ParsedBody } from './body';
 import { loadExpected, type Expected } from './config';
 import { detect } from './face';
@@ -37,7 +37,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const expected = options.expected ?? loadExpected();
   const log = new RequestLog(secretChecks(expected));
   const scenario = new Scenario();
-  const state: StandinState = { users: new Map(), smsSent: new Set() };
+  const state = newStandinState();
   const timers = new Set<NodeJS.Timeout>();
   let port = 0;
 
@@ -109,6 +109,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       log.clear();
       state.users.clear();
       state.smsSent.clear();
+      state.collects.clear();
+      state.follows.clear();
+      state.postedQuestions.length = 0;
+      state.addedComments.length = 0;
       for (const m of modules) m.reset?.();
       return jsonReply(200, { ok: true });
     }
@@ -179,6 +183,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       bodySize: raw.size,
       pairs: parsed.pairs,
       files: parsed.files,
+      parts: parsed.parts,
     });
     routeReq.seq = entry.seq;
 
@@ -200,10 +205,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
               method,
               query: queryObject,
               fields: Object.fromEntries(parsed.pairs),
+              pairs: parsed.pairs,
               files: parsed.files,
               origin: originOf(req),
               expected,
               state,
+              override: o,
             }, actions),
             o,
           ),
@@ -233,7 +240,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
     }
 
-    const override = key ? scenario.take(key) : undefined;
+    const override = key ? scenario.take(key, [...parsed.pairs, ...query]) : undefined;
     if (override?.delayMs) await wait(override.delayMs);
     if (override?.hangup) {
       res.socket?.destroy();

@@ -112,3 +112,29 @@ test('the system back closes the top dialog, also one that a tap outside does no
   expect(screen.queryByText('agreement')).toBeNull();
   expect(result).toBeUndefined();
 });
+
+test('the system back closes a success toast early and completes it, but leaves a plain toast alone', async () => {
+  const handlers: (() => boolean)[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+    handlers.push(h as () => boolean);
+    return { remove: () => handlers.splice(handlers.indexOf(h as () => boolean), 1) };
+  });
+  render(<Hosts />);
+  act(() => PopAlert.showToast('普通'));
+  const before = handlers.length;
+  let closed = false;
+  act(() => {
+    void CustomWidget.showSuccessToast('回复成功').then(() => {
+      closed = true;
+    });
+  });
+  expect(handlers).toHaveLength(before + 1);
+  await act(async () => {
+    expect(handlers.at(-1)?.()).toBe(true);
+  });
+  expect(screen.queryByTestId('success-toast')).toBeNull();
+  expect(closed).toBe(true);
+  expect(screen.getByTestId('toast')).toHaveTextContent('普通');
+  expect(handlers).toHaveLength(before);
+  spy.mockRestore();
+});

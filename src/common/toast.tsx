@@ -1,5 +1,5 @@
-import React, { ReactNode, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from './dialogs';
 import { PathIcon } from './PathIcon';
 
@@ -17,18 +17,24 @@ let toasts: ToastItem[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
+// How to end each toast on show before its time: its timer and its caller's promise.
+const closers = new Map<number, () => void>();
 
 function add(item: Omit<ToastItem, 'id'>, duration: number): Promise<void> {
   const id = nextId++;
   toasts = [...toasts, { ...item, id }];
   emit();
-  return new Promise((resolve) =>
-    setTimeout(() => {
+  return new Promise((resolve) => {
+    const close = () => {
+      clearTimeout(timer);
+      closers.delete(id);
       toasts = toasts.filter((t) => t.id !== id);
       emit();
       resolve();
-    }, duration),
-  );
+    };
+    const timer = setTimeout(close, duration);
+    closers.set(id, close);
+  });
 }
 
 /** The platform toast's long duration; iOS shows it for 1 s. */
@@ -74,7 +80,10 @@ export const CustomWidget = {
     );
   },
 
-  /** The success form: a check mark over the text, gone after 3 s; resolves once it has closed. */
+  /**
+   * The success form: a check mark over the text, a little above the middle, gone after 3 s or at
+   * the system back; resolves once it has closed.
+   */
   showSuccessToast(text: string): Promise<void> {
     return add({ kind: 'success', message: text, icon: <SuccessIcon size={40} /> }, SUCCESS_TOAST_MS);
   },
@@ -122,10 +131,20 @@ export function ToastHost(): React.JSX.Element | null {
     () => toasts,
     () => toasts,
   );
-  if (items.length === 0) return null;
-  const top = items[items.length - 1];
+  const top = items.length > 0 ? items[items.length - 1] : undefined;
+  const successId = top?.kind === 'success' ? top.id : undefined;
+  // The system back closes a success toast, and only that.
+  useEffect(() => {
+    if (successId === undefined) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closers.get(successId)?.();
+      return true;
+    });
+    return () => sub.remove();
+  }, [successId]);
+  if (!top) return null;
   return (
-    <View style={styles.host} pointerEvents="none">
+    <View style={[styles.host, top.kind === 'success' ? styles.raised : null]} pointerEvents="none">
       {top.kind === 'plain' ? (
         <View style={styles.plain} testID="toast">
           <Text style={styles.plainText}>{top.text}</Text>
@@ -144,12 +163,15 @@ export function ToastHost(): React.JSX.Element | null {
 
 /** Tests: drop every toast at once. */
 export function clearToasts(): void {
+  for (const close of [...closers.values()]) close();
   toasts = [];
   emit();
 }
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  // A little above the middle of the screen.
+  raised: { paddingBottom: '20%' },
   plain: { backgroundColor: '#000000', borderRadius: 6, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
   plainText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   weui: {

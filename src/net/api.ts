@@ -1,7 +1,8 @@
-import { isSecretField, maskFields, maskValue, settings } from '../common/settings';
+import { isSecretField, maskFields, maskUrl, maskValue, settings } from '../common/settings';
 import {
   API_TIMEOUT_MS,
   fieldEntries,
+  getText,
   HttpError,
   postForm,
   postMultipart,
@@ -124,9 +125,22 @@ export async function apiPost(
   return readReply(url, reply);
 }
 
+/** A GET of an action, with extra query fields after the action (no body). */
+export async function apiGet(
+  action: string,
+  opts?: { controller?: string; query?: [string, string][]; timeoutMs?: number },
+): Promise<Envelope> {
+  const extra = (opts?.query ?? []).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('');
+  const url = apiUrl(action, opts?.controller) + extra;
+  console.log('get', maskUrl(url));
+  const reply = await getText(url, { timeoutMs: opts?.timeoutMs ?? API_TIMEOUT_MS });
+  return readReply(url, reply);
+}
+
 /** Multipart parts fit for the log: secrets masked, files by name only. */
-export function maskParts(parts: MultipartPart[]): Record<string, string> {
-  return maskFields(parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, p.value])));
+/** Multipart parts fit for the log, in wire order (names may repeat): secrets masked, files by name only. */
+export function maskParts(parts: MultipartPart[]): [string, string][] {
+  return parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, maskValue(p.name, p.value)]));
 }
 
 export async function apiPostMultipart(

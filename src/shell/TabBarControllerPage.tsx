@@ -21,6 +21,7 @@ export type ShellRoutes = {
   result: PageRouteParams;
   page: PageRouteParams;
   modal: PageRouteParams;
+  photo: PageRouteParams;
 };
 
 interface TabItem {
@@ -144,6 +145,7 @@ export function TabBarControllerPage(): React.JSX.Element {
       <Inner.Screen name="result" component={PageRouteScreen} />
       <Inner.Screen name="page" component={PageRouteScreen} />
       <Inner.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
+      <Inner.Screen name="photo" component={PageRouteScreen} options={{ animation: 'fade', animationDuration: 1 }} />
     </Inner.Navigator>
   );
 }

@@ -8,8 +8,8 @@ import { LogBox } from 'react-native';
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export type PageRouteParams = { build: () => ReactElement };
-/** "modal" covers the whole screen as a full-screen dialog. */
-export type PageRouteName = 'result' | 'page' | 'modal';
+/** "modal" covers the whole screen as a full-screen dialog; "photo" fades in (the photo viewer). */
+export type PageRouteName = 'result' | 'page' | 'modal' | 'photo';
 
 /** The id of the tab shell's own navigator. */
 export const SHELL_NAVIGATOR_ID = 'TabBarControllerPage';
