@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { newStandinState } from './api';
+import { newStandinState, type ApiRequest } from './api';
 import { personalModule } from './personal';
 import { STANDIN_PASSWORD, STANDIN_SMS_CODE, TAKEN_MOBILE } from './personalFixtures';
 import { expected, startStandinForTests } from './test-helpers';
@@ -178,5 +179,69 @@ describe('getPhoneVerifyCode and register type "2" (phone)', () => {
     const entry = (await log()).find((r) => r.action === 'register');
     assert.equal(entry.fields.code, '***');
     assert.equal(entry.code_ok, true);
+  });
+});
+
+describe('follow and question lists', () => {
+  const state = newStandinState();
+  const module = personalModule({ expected, state, wait: async () => undefined });
+  const call = (action: string, fields: Record<string, string>, extra: Partial<ApiRequest> = {}) =>
+    module.actions![action].reply({ method: 'POST', query: {}, fields, files: [], origin: 'http://h', expected, state, ...extra });
+  const ids = (body: { data: Record<string, unknown>[] }, key = 'id') => body.data.map((x) => x[key]);
+  beforeEach(() => {
+    state.follows.clear();
+    state.collects.clear();
+    state.postedQuestions.length = 0;
+    state.addedComments.length = 0;
+  });
+
+  test('a member follows as many members as its count says; experts as the fixtures mark them', () => {
+    const members = call('showFollow', { uid: '50001', type: '0' });
+    assert.deepEqual(ids(members, 'uid'), ['50002', '50003', '50004']);
+    // Numbers stay numbers, a member who never gave a gender has no key, addresses carry the origin.
+    assert.deepEqual(members.data[0], { uid: '50002', username: '阿美', userpic: '', fans: 0, attention: 1, gender: '1' });
+    assert.equal('gender' in members.data[2], false);
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '1' }).data, [
+      { username: '张顾问', userpic: 'http://h/img/e/3003.png', type: '1', workyear: '12', bio: '敏感肌护理顾问。', zid: '3003', fans: 36, attentionstatus: '1', replycounts: 3, tag: '敏感肌' },
+    ]);
+    assert.deepEqual(call('showFollow', { uid: '', type: '1' }).data, []);
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '2' }), { code: '400', msg: 'type错误', data: [] });
+  });
+
+  test('follows made since come first; an unfollowed fixture follow drops out', () => {
+    state.follows.add('50001|0|50008');
+    state.follows.add('50001|0|50002');
+    state.follows.add('50001|1|3001');
+    state.follows.add('50001|1|3003');
+    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '0' }), 'uid'), ['50008', '50003', '50004']);
+    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '1' }), 'zid'), ['3001']);
+  });
+
+  test('asked, taken part in and collected follow the shared state; counts cuts the list', () => {
+    const lists = (uid: string, counts = '20') => [
+      ids(call('UsersQuestionList', { uid, counts })),
+      ids(call('UsersReplyQuestionList', { uid, counts })),
+      ids(call('showCollect', { uid, counts })),
+    ];
+    assert.deepEqual(lists('50001')[0], ['1033', '1025', '1017', '1009', '1001']);
+    assert.deepEqual(lists('50001', '2')[0], ['1033', '1025']);
+    assert.equal(lists('50001')[1].length, 20);
+    assert.deepEqual(lists('36333'), [[], [], ['1003']]);
+
+    state.postedQuestions.unshift({ id: 'p1', uid: '36333', message: '新问题', tagname: [], pic: [], time: '刚刚' });
+    state.addedComments.push({ id: 'c1002-n1', pid: '1002', uid: '36333', message: '我也想知道' });
+    state.collects.add('36333|1001');
+    state.collects.add('36333|1003');
+    assert.deepEqual(lists('36333'), [['p1'], ['1002'], ['1001']]);
+    assert.deepEqual(lists(''), [[], [], []]);
+  });
+
+  test('counts must be a positive whole number', () => {
+    for (const counts of ['0', '-1', 'x', '2.5']) assert.equal(call('showCollect', { uid: '50001', counts }).code, '400');
+  });
+
+  test('the many variant sends more than counts asks for', () => {
+    const body = call('showCollect', { uid: '50001', counts: '20' }, { override: { variant: 'many', params: { count: 21 } } });
+    assert.equal(body.data.length, 21);
   });
 });
