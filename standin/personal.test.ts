@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { newStandinState } from './api';
 import { newStandinState, type ApiRequest } from './api';
 import { personalModule } from './personal';
 import { STANDIN_PASSWORD, STANDIN_SMS_CODE, TAKEN_MOBILE } from './personalFixtures';
