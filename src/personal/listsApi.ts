@@ -5,12 +5,13 @@ import { apiPost, asObject, isOk } from '../net/api';
 
 /**
  * The records of "data", in reply order, or undefined when the request failed, the server
- * refused it or "data" is not a list. Elements that are not objects are passed over.
+ * refused it or "data" is not a list. Elements that are not objects, or that `read` turns
+ * down, are passed over.
  */
 export async function loadList<T>(
   action: string,
   fields: [string, string][],
-  read: (json: Record<string, unknown>) => T,
+  read: (json: Record<string, unknown>) => T | undefined,
 ): Promise<T[] | undefined> {
   try {
     const env = await apiPost(action, fields);
@@ -18,7 +19,8 @@ export async function loadList<T>(
     const out: T[] = [];
     for (const item of env.data) {
       const json = asObject(item);
-      if (json) out.push(read(json));
+      const record = json ? read(json) : undefined;
+      if (record !== undefined) out.push(record);
     }
     return out;
   } catch (e) {
