@@ -49,7 +49,7 @@ interface PhotoGeometry {
 }
 
 /** One photo's pinch, pan and tap, on React Native's own responder system. */
-class PhotoGesture {
+export class PhotoGesture {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);

@@ -1,42 +1,221 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { PlainPage } from '../common/PlainPage';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
-import type { ShellRoutes } from '../shell/TabBarControllerPage';
+import { useScreenWidth } from '../common/KScreen';
+import { asText, isOk } from '../net/api';
+import { isWebAddress } from '../platform/webViewRules';
+import { pushPage } from '../shell/pageRoute';
+import { addCollect, showAdPicture, showArticle, showIndexQuestion } from './api';
+import { Carousel } from './Carousel';
+import { communityImages } from './images';
+import { ArticleModel, readList, WdInfoModel } from './models';
+import { useShellNavigation } from './navigation';
+import { NetPicture } from './NetPicture';
+import { openPhotoViewer } from './openPhotoViewer';
+import { openUserDetail } from './openUserDetail';
+import { openWebViewPage } from './openWebViewPage';
+import { useFocusRefresh } from './useFocusRefresh';
+import { WdItem } from './WdItem';
+import { WendDetailPage } from './WendDetailPage';
 
-const entries: { label: string; route: keyof ShellRoutes }[] = [
-  { label: '问答', route: '/wdh' },
-  { label: '宝典', route: '/bd' },
-  { label: '发布', route: '/fb' },
-  { label: '专家', route: '/zj' },
-  { label: '搜索', route: '/ss' },
-];
+const entries = [
+  { imgName: 'wdh', title: '问答' },
+  { imgName: 'bd', title: '宝典' },
+  { imgName: 'fb', title: '发布' },
+  { imgName: 'zj', title: '专家' },
+  { imgName: 'ss', title: '搜索' },
+] as const;
 
-/** The Q&A circle home tab: its entry buttons open the shell's named routes. */
+/** The home tab shows this many articles at most. */
+export const HOME_ARTICLES = 3;
+
+type Row =
+  | { kind: 'carousel' }
+  | { kind: 'buttons' }
+  | { kind: 'header' }
+  | { kind: 'question'; model: WdInfoModel }
+  | { kind: 'article'; model: ArticleModel };
+
+/** The home tab's data: featured questions, carousel pictures and the first articles, loaded once. */
+export function useWenDaQuanPageState() {
+  const [wdList, setWdList] = useState<WdInfoModel[]>([]);
+  const [articleList, setArticleList] = useState<ArticleModel[]>([]);
+  const [cycleImgUrls, setCycleImgUrls] = useState<string[]>([]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const collecting = useRef(new Set<WdInfoModel>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const failed = (what: string) => (e: unknown) => console.log(what, 'failed', String(e));
+    showIndexQuestion().then((env) => {
+      if (mounted.current && isOk(env)) setWdList(readList(env.data, WdInfoModel.fromJSON));
+    }, failed('featured questions'));
+    showAdPicture().then((env) => {
+      if (!mounted.current || !isOk(env)) return;
+      setCycleImgUrls(readList(env.data, (o) => asText(o.adpic)).filter((u): u is string => !!u));
+    }, failed('carousel'));
+    showArticle().then((env) => {
+      if (mounted.current && isOk(env)) setArticleList(readList(env.data, ArticleModel.fromJSON).slice(0, HOME_ARTICLES));
+    }, failed('articles'));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  /** A silent toggle; one request per question at a time. */
+  const _collectReuest = async (model: WdInfoModel) => {
+    if (collecting.current.has(model)) return;
+    collecting.current.add(model);
+    try {
+      const env = await addCollect(model.id ?? '');
+      if (isOk(env)) {
+        model.toggleCollect();
+        if (mounted.current) rebuild();
+      }
+    } catch (e) {
+      console.log('collect failed', String(e));
+    } finally {
+      collecting.current.delete(model);
+    }
+  };
+
+  return { wdList, articleList, cycleImgUrls, _collectReuest };
+}
+
+/** The Q&A circle's home tab: carousel, entry buttons, featured questions and the first articles. */
 export function WenDaQuanPage(): React.JSX.Element {
-  const navigation = useNavigation<NativeStackNavigationProp<ShellRoutes>>();
+  const navigation = useShellNavigation();
+  useFocusRefresh();
+  const width = useScreenWidth();
+  const state = useWenDaQuanPageState();
+
+  const rows: Row[] = [
+    { kind: 'carousel' },
+    { kind: 'buttons' },
+    { kind: 'header' },
+    ...state.wdList.map((model): Row => ({ kind: 'question', model })),
+    ...state.articleList.map((model): Row => ({ kind: 'article', model })),
+  ];
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'carousel':
+        return <Carousel urls={state.cycleImgUrls} />;
+      case 'buttons':
+        return (
+          <View style={styles.entries}>
+            {entries.map((e) => (
+              <Pressable
+                key={e.imgName}
+                testID={`entry-${e.imgName}`}
+                style={styles.entry}
+                onPress={() => navigation.push(`/${e.imgName}`)}
+              >
+                <Image source={communityImages.wdqButtons[e.imgName]} style={styles.entryIcon} />
+                <Text style={styles.entryText}>{e.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+        );
+      case 'header':
+        return (
+          <View style={styles.moreRow}>
+            <Text style={styles.moreTitle}>精选问答</Text>
+            <Pressable testID="wd-more" style={styles.more} onPress={() => navigation.push('/wdh')}>
+              <Text style={styles.moreText}>更多</Text>
+              <Image source={communityImages.more} style={styles.moreIcon} />
+            </Pressable>
+          </View>
+        );
+      case 'question': {
+        const model = item.model;
+        return (
+          <WdItem
+            model={model}
+            tap={() => pushPage(navigation, 'page', () => <WendDetailPage question={model} />)}
+            collectTap={() => void state._collectReuest(model)}
+            avatarTap={() => openUserDetail(navigation, model.uid ?? '')}
+            imageTap={(index) => openPhotoViewer(navigation, model.pic, index)}
+          />
+        );
+      }
+      case 'article':
+        return <ArticleItem model={item.model} width={width} onPress={() => openArticle(navigation, item.model)} />;
+    }
+  };
+
   return (
-    <PlainPage title="问答" testID="page-wendaquan">
-      <View style={styles.entries}>
-        {entries.map((e) => (
-          <Pressable
-            key={e.route}
-            testID={`entry-${e.route.slice(1)}`}
-            style={styles.entry}
-            onPress={() => navigation.navigate(e.route as never)}
-          >
-            <Text style={styles.entryText}>{e.label}</Text>
-          </Pressable>
-        ))}
+    <View style={styles.page} testID="page-wendaquan">
+      <FlatList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(r, i) => (r.kind === 'question' || r.kind === 'article' ? `${r.kind}-${r.model.id ?? ''}-${i}` : r.kind)}
+        initialNumToRender={6}
+      />
+    </View>
+  );
+}
+
+/** An article opens in the web page viewer when it has a web address; otherwise the tap does nothing. */
+function openArticle(navigation: ReturnType<typeof useShellNavigation>, a: ArticleModel) {
+  const url = a.articledetails ?? '';
+  if (!isWebAddress(url)) return;
+  openWebViewPage(navigation, { url, title: a.articletitle ?? '', id: a.id, flag: false });
+}
+
+/** An article card: the cover scaled down to fit, title, a one-line summary, time and likes. */
+export function ArticleItem({ model, width, onPress }: { model: ArticleModel; width: number; onPress: () => void }) {
+  const coverHeight = (width * 7) / 15;
+  return (
+    <Pressable style={styles.article} testID={`article-${model.id ?? ''}`} onPress={onPress}>
+      {model.coverpic ? (
+        <NetPicture url={model.coverpic} style={{ width, height: coverHeight }} contentFit="scale-down" />
+      ) : (
+        <Image source={communityImages.bdzhanwei} style={{ width, height: coverHeight }} resizeMode="center" />
+      )}
+      <Text style={styles.articleTitle}>{model.articletitle ?? ''}</Text>
+      <Text style={styles.articleDesc} numberOfLines={1} ellipsizeMode="tail">
+        {model.descript ?? ''}
+      </Text>
+      <View style={[styles.line, { width }]} />
+      <View style={styles.articleFoot}>
+        <Text style={styles.articleTime}>{model.time ?? ''}</Text>
+        <View style={styles.zan}>
+          <Image source={communityImages.zan} style={styles.zanIcon} />
+          <Text style={styles.articleTime}>{model.zan}</Text>
+        </View>
       </View>
-    </PlainPage>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  entries: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 16 },
-  entry: { alignItems: 'center', padding: 8 },
-  entryText: { color: Palette.brown, fontSize: 14 },
+  page: { flex: 1, backgroundColor: Palette.listGrey },
+  entries: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12, backgroundColor: '#FFFFFF' },
+  entry: { alignItems: 'center', padding: 4 },
+  entryIcon: { width: 44, height: 44 },
+  entryText: { color: Palette.brown, fontSize: 13, marginTop: 6 },
+  moreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 10,
+    height: 44,
+    marginTop: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  moreTitle: { color: Palette.brown, fontSize: 16, fontWeight: '500' },
+  more: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
+  moreText: { color: Palette.muted, fontSize: 13 },
+  moreIcon: { width: 12, height: 12, marginLeft: 4 },
+  article: { backgroundColor: '#FFFFFF', marginBottom: 8, paddingBottom: 8 },
+  articleTitle: { color: Palette.brown, fontSize: 16, marginTop: 8, marginHorizontal: 10 },
+  articleDesc: { color: Palette.body, fontSize: 13, marginTop: 4, marginHorizontal: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: 8 },
+  articleFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, marginHorizontal: 10 },
+  articleTime: { color: Palette.muted, fontSize: 12 },
+  zan: { flexDirection: 'row', alignItems: 'center' },
+  zanIcon: { width: 14, height: 14, marginRight: 4 },
 });

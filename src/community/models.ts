@@ -41,6 +41,11 @@ export class WdInfoModel {
   gender?: string;
   collectstatus?: string;
 
+  /** After a collect request succeeded: "1" becomes "0", anything else "1". */
+  toggleCollect(): void {
+    this.collectstatus = this.collectstatus === '1' ? '0' : '1';
+  }
+
   static fromJSON(o: Json): WdInfoModel {
     const m = new WdInfoModel();
     m.id = text(o, 'id');
@@ -152,6 +157,11 @@ export class UserReplyModel {
   message?: string;
   zan = '0';
   clist?: UserClistModel[];
+
+  /** A line answered to this reply, at the end of its sub-replies (made when it had none). */
+  addSubReply(line: UserClistModel): void {
+    (this.clist ??= []).push(line);
+  }
 
   static fromJSON(o: Json): UserReplyModel {
     const m = new UserReplyModel();

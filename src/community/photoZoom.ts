@@ -35,5 +35,6 @@ export function fittedSize(photo: Size, view: Size): Size {
 export function clampOffset(offset: { x: number; y: number }, scale: number, fitted: Size, view: Size): { x: number; y: number } {
   const maxX = Math.max(0, (fitted.width * scale - view.width) / 2);
   const maxY = Math.max(0, (fitted.height * scale - view.height) / 2);
-  return { x: Math.min(Math.max(offset.x, -maxX), maxX), y: Math.min(Math.max(offset.y, -maxY), maxY) };
+  // + 0 turns a clamped -0 into 0.
+  return { x: Math.min(Math.max(offset.x, -maxX), maxX) + 0, y: Math.min(Math.max(offset.y, -maxY), maxY) + 0 };
 }

@@ -12,6 +12,7 @@ import {
   asTextList,
   EnvelopeError,
   isOk,
+  maskParts,
   parseEnvelope,
   serverPage,
 } from './api';
@@ -181,4 +182,21 @@ describe('apiPostMultipart', () => {
     });
     await expect(apiPostMultipart('new_getCePing', [{ name: 'cid', value: '3' }])).rejects.toBeInstanceOf(HttpError);
   });
+});
+
+test('multipart parts for the log keep repeated names in wire order, secrets masked', () => {
+  const file = { uri: 'file:///a.jpg' };
+  expect(
+    maskParts([
+      { name: 'token', value: 'abc' },
+      { name: 'tag[]', value: '11' },
+      { name: 'pics[]', file, filename: 'a.jpg' },
+      { name: 'tag[]', value: '13' },
+    ]),
+  ).toEqual([
+    ['token', '***'],
+    ['tag[]', '11'],
+    ['pics[]', '<file a.jpg>'],
+    ['tag[]', '13'],
+  ]);
 });
