@@ -3,6 +3,7 @@
 import { chatModule } from './chat';
 import { communityModule } from './community';
 import { conversionModule } from './conversion';
+import { expertsModule } from './experts';
 import type { StandinModuleFactory } from './modules';
 import { personalModule } from './personal';
 import { wechatModule } from './wechat';
@@ -12,5 +13,6 @@ export const allModules: StandinModuleFactory[] = [
   wechatModule,
   chatModule,
   communityModule,
+  expertsModule,
   personalModule,
 ];

@@ -232,7 +232,7 @@ export function FaBuWenTiPage(): React.JSX.Element {
 }
 
 /** Height over width of the text box's picture. */
-const FABUK_RATIO = 0.5;
+const FABUK_RATIO = 330 / 690;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

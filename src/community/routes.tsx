@@ -12,6 +12,13 @@ const BaoDianListPage = lazyPage(() => import('./BaoDianListPage').then((m) => m
 const FaBuWenTiPage = lazyPage(() => import('./FaBuWenTiPage').then((m) => m.FaBuWenTiPage));
 const SouSuoPage = lazyPage(() => import('./SouSuoPage').then((m) => m.SouSuoPage));
 
+/** An expert's page of answered questions. */
+export const ProfessorDetailPage = lazyPage(() => import('./ProfessorDetailPage').then((m) => m.ProfessorDetailPage));
+/** A community member's profile. */
+export const UserDetailPage = lazyPage(() => import('./UserDetailPage').then((m) => m.UserDetailPage));
+/** The questions found for a keyword. */
+export const SouSuoResult = lazyPage(() => import('./SouSuoResult').then((m) => m.SouSuoResult));
+
 export const communityRoutes = {
   '/wdh': () => <WenDaListPage text="" />,
   '/bd': () => <BaoDianListPage title="宝典" />,

@@ -1,0 +1,18 @@
+import type { PageResult } from '../common/PullUpList';
+import { apiPost, isOk } from '../net/api';
+import { readList, WdInfoModel } from './models';
+
+/** One page of the questions found for `tagname`, ten a page; the keyword goes as typed. */
+export async function searchPage(tagname: string, page: number): Promise<PageResult<WdInfoModel>> {
+  const env = await apiPost(
+    'showSearch',
+    [
+      ['tagname', tagname],
+      ['page', String(page)],
+      ['counts', '10'],
+      ['rank', '4'],
+    ],
+    { controller: 'SearchTag' },
+  );
+  return isOk(env) ? { ok: true, records: readList(env.data, WdInfoModel.fromJSON) } : { ok: false, records: [] };
+}
