@@ -184,7 +184,7 @@ describe('getPhoneVerifyCode and register type "2" (phone)', () => {
 describe('follow and question lists', () => {
   const state = newStandinState();
   const module = personalModule({ expected, state, wait: async () => undefined });
-  const call = (action: string, fields: Record<string, string>, extra: Partial<ApiRequest> = {}) =>
+  const call = (action: string, fields: Record<string, string>, extra: Partial<ApiRequest> = {}): any =>
     module.actions![action].reply({ method: 'POST', query: {}, fields, files: [], origin: 'http://h', expected, state, ...extra });
   const ids = (body: { data: Record<string, unknown>[] }, key = 'id') => body.data.map((x) => x[key]);
   beforeEach(() => {
