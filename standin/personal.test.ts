@@ -188,32 +188,33 @@ describe('follow and question lists', () => {
     module.actions![action].reply({ method: 'POST', query: {}, fields, files: [], origin: 'http://h', expected, state, ...extra });
   const ids = (body: { data: Record<string, unknown>[] }, key = 'id') => body.data.map((x) => x[key]);
   beforeEach(() => {
+    state.users.clear();
     state.follows.clear();
     state.collects.clear();
     state.postedQuestions.length = 0;
     state.addedComments.length = 0;
   });
 
-  test('a member follows as many members as its count says; experts as the fixtures mark them', () => {
+  test('follows through addFollow come first, newest first; a turned-over expert everybody follows drops out', () => {
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '0' }).data, []);
+    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '1' }), 'zid'), ['3003']);
+    for (const key of ['50001|0|50002', '50001|0|50004', '50001|0|36333', '50002|0|50003', '50001|1|3001', '50001|1|3003']) state.follows.add(key);
+    state.users.set('36333', { uid: '36333', username: '桃子用户36333', gender: '0', userpic: '', fans: 0, attention: 0 });
+
     const members = call('showFollow', { uid: '50001', type: '0' });
-    assert.deepEqual(ids(members, 'uid'), ['50002', '50003', '50004']);
-    // Numbers stay numbers, a member who never gave a gender has no key, addresses carry the origin.
-    assert.deepEqual(members.data[0], { uid: '50002', username: '阿美', userpic: '', fans: 0, attention: 1, gender: '1' });
-    assert.equal('gender' in members.data[2], false);
+    assert.deepEqual(ids(members, 'uid'), ['36333', '50004', '50002']);
+    // Numbers stay numbers; a member who never gave a gender has no key.
+    assert.deepEqual(members.data[2], { uid: '50002', username: '阿美', userpic: '', fans: 0, attention: 1, gender: '1' });
+    assert.equal('gender' in members.data[1], false);
+    assert.equal(members.data[0].username, '桃子用户36333');
     assert.deepEqual(call('showFollow', { uid: '50001', type: '1' }).data, [
-      { username: '张顾问', userpic: 'http://h/img/e/3003.png', type: '1', workyear: '12', bio: '敏感肌护理顾问。', zid: '3003', fans: 36, attentionstatus: '1', replycounts: 3, tag: '敏感肌' },
+      { username: '王医生', userpic: 'http://h/img/e/3001.png', type: '1', workyear: '8', bio: '皮肤科医生，从业八年。', zid: '3001', fans: 120, attentionstatus: '1', replycounts: 12, tag: '祛痘，祛斑，美白' },
     ]);
-    assert.deepEqual(call('showFollow', { uid: '', type: '1' }).data, []);
-    assert.deepEqual(call('showFollow', { uid: '50001', type: '2' }), { code: '400', msg: 'type错误', data: [] });
   });
 
-  test('follows made since come first; an unfollowed fixture follow drops out', () => {
-    state.follows.add('50001|0|50008');
-    state.follows.add('50001|0|50002');
-    state.follows.add('50001|1|3001');
-    state.follows.add('50001|1|3003');
-    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '0' }), 'uid'), ['50008', '50003', '50004']);
-    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '1' }), 'zid'), ['3001']);
+  test('an empty uid follows nobody; a type but "1" and "0" is refused', () => {
+    assert.deepEqual(call('showFollow', { uid: '', type: '1' }).data, []);
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '2' }), { code: '400', msg: 'type错误', data: [] });
   });
 
   test('asked, taken part in and collected follow the shared state; counts cuts the list', () => {

@@ -11,7 +11,6 @@ import type { StandinModuleFactory } from './modules';
 import {
   avatarPath,
   baseExpertFollows,
-  baseMemberFollows,
   MOBILE_PATTERN,
   personalMsgs as M,
   STANDIN_PASSWORD,
@@ -33,14 +32,15 @@ const has = (req: ApiRequest, name: string) => Object.hasOwn(req.fields, name);
 const withOrigin = (origin: string, path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
 
 /**
- * The ids a user follows of one kind ("1" experts, "0" members): the fixtures' follows, less
- * those unfollowed since, after the ones followed since, newest first.
+ * The ids a user follows of one kind ("1" experts, "0" members): the experts everybody follows
+ * less those this user turned over, after the ones followed through addFollow, newest first.
+ * Members are followed only through addFollow.
  */
 export function followedIds(state: StandinState, uid: string, type: '1' | '0'): string[] {
   if (uid === '') return [];
   const prefix = `${uid}|${type}|`;
   const toggled = [...state.follows].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
-  const base = type === '1' ? baseExpertFollows : baseMemberFollows(uid);
+  const base = type === '1' ? baseExpertFollows : [];
   const added = toggled.filter((id) => !base.includes(id)).reverse();
   return [...added, ...base.filter((id) => !toggled.includes(id))];
 }

@@ -1,4 +1,4 @@
-import { experts, members } from './communityFixtures';
+import { experts } from './communityFixtures';
 
 // Fixed values of the personal center's actions. Tests assert on these; change them only
 // together with README.md.
@@ -36,19 +36,6 @@ export const personalMsgs = {
 
 /** What one reply of the personal center's question lists holds at most, unless a variant says otherwise. */
 export const WENDA_MANY_DEFAULT = 25;
-
-/**
- * Whom a community member follows before anyone changes it: each member follows as many of the
- * members after it (in fixture order, round the end, never itself) as its `attention` count says,
- * so a profile's count and its follow list agree. Other uids follow no member to begin with.
- */
-export function baseMemberFollows(uid: string): string[] {
-  const i = members.findIndex((m) => m.uid === uid);
-  if (i < 0) return [];
-  const out: string[] = [];
-  for (let k = 1; out.length < members[i].attention && k < members.length; k += 1) out.push(members[(i + k) % members.length].uid);
-  return out;
-}
 
 /** The experts everybody follows before anyone changes it: those the fixtures mark followed. */
 export const baseExpertFollows: string[] = experts.filter((e) => e.attentionstatus === '1').map((e) => e.zid);
