@@ -144,6 +144,7 @@ export function WendDetailPage({ question }: { question: WdInfoModel }): React.J
           data={rows}
           renderItem={renderRow}
           keyExtractor={(r) => (r.kind === 'expert' || r.kind === 'user' ? `${r.kind}-${r.reply.id ?? ''}-${r.i}` : r.kind)}
+          testID="detail-list"
           onFooterRefresh={users.loadMore}
           keyboardDismissMode="none"
           keyboardShouldPersistTaps="handled"
