@@ -33,7 +33,10 @@ function swipeTo(x: number) {
   });
 }
 
-const selected = (i: number) => screen.getByTestId(`tab-pager-tab-${i}`).props.accessibilityState.selected;
+const selected = (i: number): boolean => {
+  const tab = screen.getByTestId(`tab-pager-tab-${i}`);
+  return Boolean(tab.props['aria-selected'] ?? tab.props.accessibilityState?.selected);
+};
 
 test.each([
   [0, [0]],

@@ -119,9 +119,17 @@ export function TabPager({
     [moveIndicator, onIndexChange],
   );
 
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(jumpTimer.current), []);
+
   const onTabPress = (i: number): void => {
     build([i]);
-    if (i !== indexRef.current) jumpTarget.current = i;
+    if (i !== indexRef.current) {
+      jumpTarget.current = i;
+      // Should the jump stop short of its page (a snap, a touch), the offsets count again.
+      clearTimeout(jumpTimer.current);
+      jumpTimer.current = setTimeout(() => (jumpTarget.current = null), 1000);
+    }
     select(i);
     pagesRef.current?.scrollTo({ x: i * pageWidth, animated: true });
   };
@@ -166,7 +174,7 @@ export function TabPager({
                 key={i}
                 testID={`${testID}-tab-${i}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onLayout={onTabLayout(i)}
                 onPress={() => onTabPress(i)}
                 style={[styles.tab, { minWidth: minTabWidth }]}
@@ -202,6 +210,7 @@ export function TabPager({
         scrollEventThrottle={16}
         onScroll={onPagesScroll}
         onMomentumScrollEnd={onPagesScroll}
+        onScrollBeginDrag={() => (jumpTarget.current = null)}
         keyboardShouldPersistTaps="handled"
         style={styles.pages}
         contentContainerStyle={styles.pagesContent}

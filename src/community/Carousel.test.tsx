@@ -6,7 +6,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const ads = ['http://127.0.0.1/img/ad/1.png', 'http://127.0.0.1/img/ad/2.png', 'http://127.0.0.1/img/ad/3.png'];
-const shown = () => screen.getByTestId('carousel').props.accessibilityValue.now;
+const shown = () => screen.getByTestId('carousel').props['aria-valuenow'];
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 test('without pictures a white box of the same height stands in, with no items', () => {

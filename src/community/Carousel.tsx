@@ -69,7 +69,9 @@ export function Carousel({ urls }: { urls: readonly string[] }): React.JSX.Eleme
     <View
       style={{ width, height }}
       testID="carousel"
-      accessibilityValue={{ min: 0, max: count - 1, now: index }}
+      aria-valuemin={0}
+      aria-valuemax={count - 1}
+      aria-valuenow={index}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
       onTouchCancel={() => setHeld(false)}

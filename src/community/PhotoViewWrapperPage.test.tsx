@@ -72,7 +72,7 @@ test.each([
   [-1, 0],
 ])('opened with index %p, the viewer shows photo %p', (index, shown) => {
   render(<PhotoViewWrapperPage imageUrlList={photos} index={index} />);
-  expect(screen.getByTestId('photo-viewer').props.accessibilityValue.now).toBe(shown);
+  expect(screen.getByTestId('photo-viewer').props['aria-valuenow']).toBe(shown);
   expect(screen.getByTestId(`photo-page-${shown}`)).toBeTruthy();
 });
 
@@ -81,9 +81,9 @@ test('a swipe that settles on a photo makes it the shown one; a swipe between tw
   const pager = screen.getByTestId('photo-pager');
   const { width } = Dimensions.get('window');
   fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 0.6, y: 0 } } });
-  expect(screen.getByTestId('photo-viewer').props.accessibilityValue.now).toBe(0);
+  expect(screen.getByTestId('photo-viewer').props['aria-valuenow']).toBe(0);
   fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
-  expect(screen.getByTestId('photo-viewer').props.accessibilityValue.now).toBe(1);
+  expect(screen.getByTestId('photo-viewer').props['aria-valuenow']).toBe(1);
   expect(settledPage(width * 2, width, 3)).toBe(2);
 });
 

@@ -243,7 +243,7 @@ export function PhotoViewWrapperPage({
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="photo-viewer" accessibilityValue={{ now: index }}>
+    <View style={styles.page} testID="photo-viewer" aria-valuenow={index}>
       <View style={[styles.box, { width, height }, backgroundDecoration]}>
         <ScrollView
           ref={pager}

@@ -1,0 +1,151 @@
+import { test, type Locator, type Page } from '@playwright/test';
+import { articles } from '../standin/communityFixtures';
+import { SIGNED_IN_USER, STANDIN, byId, expect, openApp, resetStandin } from './helpers';
+
+// The photo viewer and the web page viewer, as the home tab and the question detail open them.
+
+async function openHome(page: Page): Promise<Locator> {
+  await resetStandin();
+  await openApp(page, { islogin: true, xy: true, user: SIGNED_IN_USER });
+  await byId(page, 'tab-0').click();
+  const home = byId(page, 'page-wendaquan');
+  await expect(home.getByTestId('wd-card-1003')).toBeVisible();
+  return home;
+}
+
+const shown = (page: Page) => byId(page, 'photo-viewer').getAttribute('aria-valuenow');
+
+/** Swipes the viewer's pager to a photo, as a finger's fling ends: on that page's offset. */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await byId(page, 'photo-pager').evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+}
+
+/** The photo that fills the viewer's screen now. */
+async function photoOnScreen(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const x = window.innerWidth / 2;
+    const y = window.innerHeight / 2;
+    const img = document.elementsFromPoint(x, y).find((e) => e.tagName === 'IMG') as HTMLImageElement | undefined;
+    return img ? new URL(img.src).pathname : null;
+  });
+}
+
+test('the third photo of a card opens the viewer on it; swipes go back through the others; a tap closes it', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByTestId('picture9-1003-2').click();
+  const viewer = byId(page, 'photo-viewer');
+  await expect(viewer).toBeVisible();
+  await expect(viewer).toHaveAttribute('aria-valuenow', '2');
+  await expect(viewer.locator('[data-testid^="photo-page-"]')).toHaveCount(3);
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-3.png');
+  // Black behind the photo, covering the tab bar.
+  await expect(byId(page, 'tab-bar')).toBeHidden();
+
+  await swipeTo(page, 1);
+  await expect.poll(() => shown(page)).toBe('1');
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-2.png');
+  await swipeTo(page, 0);
+  await expect.poll(() => shown(page)).toBe('0');
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-1.png');
+
+  await byId(page, 'photo-0').click();
+  await expect(viewer).toHaveCount(0);
+  await expect(home).toBeVisible();
+  await expect(byId(page, 'tab-bar')).toBeVisible();
+});
+
+test('a question with one photo: the viewer has no other page, and a tap closes it', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByTestId('picture9-1004-0').click();
+  const viewer = byId(page, 'photo-viewer');
+  await expect(viewer.locator('[data-testid^="photo-page-"]')).toHaveCount(1);
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1004-1.png');
+  await byId(page, 'photo-0').click();
+  await expect(viewer).toHaveCount(0);
+});
+
+test('on the question detail, the second photo opens the viewer on it', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByTestId('wd-card-1003').getByText('（问题1003）', { exact: false }).click();
+  const detail = byId(page, 'page-wend-detail');
+  await expect(detail).toBeVisible();
+  await detail.getByTestId('picture9-1003-1').click();
+  await expect(byId(page, 'photo-viewer')).toHaveAttribute('aria-valuenow', '1');
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-2.png');
+  await byId(page, 'photo-1').click();
+  await expect(detail).toBeVisible();
+});
+
+test('a pinch zooms the photo up to its cap and never below fit', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByTestId('picture9-1003-0').click();
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-1.png');
+  const cdp = await page.context().newCDPSession(page);
+  const cx = page.viewportSize()!.width / 2;
+  const cy = page.viewportSize()!.height / 2;
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    });
+  const scale = () =>
+    byId(page, 'photo-0-image').evaluate((el) => {
+      let node: HTMLElement | null = el as HTMLElement;
+      while (node && !/scale/.test(node.style.transform)) node = node.parentElement;
+      return node ? Number(/scale\(([\d.]+)\)/.exec(node.style.transform)?.[1] ?? 1) : 1;
+    });
+
+  await touch('touchStart', 40);
+  for (let s = 40; s <= 400; s += 40) await touch('touchMove', s);
+  await touch('touchEnd', 0);
+  // A square photo on a tall screen: fit is the width; the cap is 0.8 × the height's cover.
+  const view = page.viewportSize()!;
+  const cap = (0.8 * view.height) / view.width;
+  await expect.poll(scale).toBeGreaterThan(1.2);
+  expect(await scale()).toBeCloseTo(cap, 2);
+  // Zoomed in, the pager holds still.
+  await expect(byId(page, 'photo-viewer')).toHaveAttribute('aria-valuenow', '0');
+
+  await touch('touchStart', 200);
+  for (let s = 200; s >= 10; s -= 30) await touch('touchMove', s);
+  await touch('touchEnd', 0);
+  await expect.poll(scale).toBe(1);
+});
+
+test('an article opens in the web page viewer: its title, its page without scripts, the spinner gone once loaded', async ({ page }) => {
+  const home = await openHome(page);
+  const first = articles[0];
+  await home.getByTestId(`article-${first.id}`).click();
+  const viewer = byId(page, 'page-webview');
+  await expect(viewer.getByTestId('appbar-title')).toHaveText(first.articletitle);
+  const frame = viewer.locator('iframe');
+  await expect(frame).toHaveAttribute('src', `${STANDIN}/api/article/${first.id}.html`);
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
+  await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0);
+  await expect(page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).locator('h1')).toHaveText(first.articletitle);
+
+  // A link followed inside the view loads there, with no spinner.
+  await page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).getByText('下一篇').click();
+  await expect(page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).locator('h1')).toHaveText(articles[1].articletitle);
+  await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0);
+
+  await viewer.getByTestId('appbar-back').click();
+  await expect(home).toBeVisible();
+});
+
+test('the web page viewer keeps its spinner while the page is on its way', async ({ page }) => {
+  const home = await openHome(page);
+  await resetStandin({ article: { delayMs: 3000 } });
+  await home.getByTestId(`article-${articles[1].id}`).click();
+  const viewer = byId(page, 'page-webview');
+  await expect(viewer.getByTestId('webview-spinner')).toBeVisible();
+  await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0, { timeout: 10_000 });
+});
