@@ -1,10 +1,18 @@
 import { Image as NetworkImage } from 'expo-image';
-import React from 'react';
+import React, { useEffect, useReducer, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
+import { PullUpList, usePagedList } from '../common/PullUpList';
+import { isOk } from '../net/api';
+import { addCollect } from './api';
+import { expertReplyQuestion } from './expertApi';
+import type { WdInfoModel } from './models';
+import { openQuestion } from './openQuestion';
+import { useFocusRefresh } from './useFocusRefresh';
+import { WdItem } from './WdItem';
 import type { PageNavigation } from './pageNavigation';
 import { followsExpert, tagChips, type ProfessorModel } from './ProfessorModel';
 
@@ -69,19 +77,73 @@ export function ProfessorHeader({ expert }: { expert: ProfessorModel }): React.J
   );
 }
 
+/** The wait before a pulled page is asked for. */
+export const ANSWERS_WAIT_MS = 1000;
+
+export function useProfessorDetailPageState(expert: ProfessorModel) {
+  const answers = usePagedList<WdInfoModel>({ load: (page) => expertReplyQuestion(expert.zid, page), waitMs: ANSWERS_WAIT_MS });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const collecting = useRef(new Set<string>());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // In the name of whoever is signed in now; one collect of a question at a time.
+  const _collectReuest = async (question: WdInfoModel): Promise<void> => {
+    const pid = question.id ?? '';
+    if (collecting.current.has(pid)) return;
+    collecting.current.add(pid);
+    try {
+      if (isOk(await addCollect(pid))) {
+        question.collectstatus = question.collectstatus === '1' ? '0' : '1';
+        if (mounted.current) rebuild();
+      }
+    } catch (e) {
+      console.log('collect failed:', e instanceof Error ? e.message : String(e));
+    } finally {
+      collecting.current.delete(pid);
+    }
+  };
+
+  return { answers, _collectReuest };
+}
+
+/** An expert's profile over the questions the expert has answered, ten at a time. */
 export function ProfessorDetailPage({ expert }: ProfessorDetailPageProps): React.JSX.Element {
   const navigation = useNavigation<PageNavigation>();
+  const s = useProfessorDetailPageState(expert);
+  // A question's collect changed on its detail page shows on the way back.
+  useFocusRefresh();
+
+  const bodyContent = () => (
+    <PullUpList
+      style={styles.list}
+      data={s.answers.items}
+      keyExtractor={(q, i) => `${q.id ?? ''}-${i}`}
+      ListHeaderComponent={<ProfessorHeader expert={expert} />}
+      renderItem={({ item }) => (
+        <WdItem model={item} tap={() => openQuestion(navigation, item)} collectTap={() => void s._collectReuest(item)} />
+      )}
+      onFooterRefresh={s.answers.loadMore}
+    />
+  );
+
   return (
     <View style={styles.page} testID="page-professor-detail">
       <AppBar title="专家详情" flat onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
-      <ProfessorHeader expert={expert} />
+      {bodyContent()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.listGrey },
-  top: { backgroundColor: Palette.white, alignItems: 'center', paddingTop: 20 },
+  list: { flex: 1, backgroundColor: Palette.listGrey },
+  top: { backgroundColor: Palette.white, alignItems: 'center', paddingTop: 20, marginBottom: 8 },
   circle: { borderWidth: 3, borderColor: Palette.primary, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: '92%', height: '92%', borderRadius: 999 },
   noAvatar: { backgroundColor: '#CCCCCC' },

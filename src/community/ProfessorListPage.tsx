@@ -12,10 +12,13 @@ import { followImage } from './followImages';
 import type { PageNavigation } from './pageNavigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
 import { ProfessorDetailPage } from './routes';
+import { useFocusRefresh } from './useFocusRefresh';
 
 const star = require('../../assets/images/star.png');
 
 export function useProfessorListPageState(navigation: PageNavigation) {
+  // Records are shared with the expert's page; what changed there shows on the way back.
+  useFocusRefresh();
   const [experts, setExperts] = useState<ProfessorModel[]>([]);
   const [state, setState] = useState<'loading' | 'done'>('loading');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -32,14 +35,10 @@ export function useProfessorListPageState(navigation: PageNavigation) {
   useEffect(() => {
     mounted.current = true;
     void _requestData();
-    // A follow changed on the expert's page shows here on the way back.
-    const unsubscribe = navigation.addListener?.('focus', rebuild);
     return () => {
       mounted.current = false;
-      unsubscribe?.();
     };
     // Loaded once per page; the tab's page keeps its experts while another tab shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const retry = (): void => {

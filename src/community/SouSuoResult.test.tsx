@@ -45,7 +45,7 @@ const search = async (word: string) => {
 };
 const pull = () =>
   act(async () => {
-    const list = screen.UNSAFE_root.findAll((n) => typeof n.props.onFooterRefresh === 'function')[0];
+    const list = screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => typeof n.props.onFooterRefresh === 'function')[0];
     void list.props.onFooterRefresh();
     jest.advanceTimersByTime(SEARCH_WAIT_MS);
   });
@@ -72,7 +72,8 @@ test('a keyword posts its fields in order, shows the records and pages on after 
   await pull();
   expect(held[1].fields).toEqual([['tagname', '美白'], ['page', '2'], ['counts', '10'], ['rank', '4']]);
   await act(async () => held[1].answer(found('美白', 11, 3)));
-  expect(cards()).toEqual(questions('美白', 1, 13).map((q) => q.id));
+  const list = screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => typeof n.props.onFooterRefresh === 'function')[0];
+  expect(list.props.data.map((q: { id: string }) => q.id)).toEqual(questions('美白', 1, 13).map((q) => q.id));
 });
 
 test.each([

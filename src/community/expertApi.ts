@@ -1,8 +1,9 @@
+import type { PageResult } from '../common/PullUpList';
 import { apiPost, isOk } from '../net/api';
+import { readList, WdInfoModel } from './models';
 import { ProfessorModel } from './ProfessorModel';
 
-// The expert list's request; an expert's answered questions come page by page beside the
-// other question lists.
+// The expert pages' requests: the experts, and an expert's answered questions page by page.
 
 /** The experts as `uid` sees them (its follow state in each); none when refused or failed. */
 export async function showExpert(uid: string): Promise<ProfessorModel[]> {
@@ -19,4 +20,18 @@ export async function showExpert(uid: string): Promise<ProfessorModel[]> {
     console.log('expert list failed:', e instanceof Error ? e.message : String(e));
     return [];
   }
+}
+
+/** One page of the questions an expert has answered, ten a page. */
+export async function expertReplyQuestion(zid: string, page: number): Promise<PageResult<WdInfoModel>> {
+  const env = await apiPost(
+    'expertReplyQuestion',
+    [
+      ['zid', zid],
+      ['page', String(page)],
+      ['counts', '10'],
+    ],
+    { controller: 'Question' },
+  );
+  return isOk(env) ? { ok: true, records: readList(env.data, WdInfoModel.fromJSON) } : { ok: false, records: [] };
 }

@@ -1,11 +1,13 @@
-import React from 'react';
-import { PlainPage } from '../common/PlainPage';
+import { isWebAddress } from '../platform/webViewRules';
 import { pushPage } from '../shell/pageRoute';
 import type { ArticleModel } from './models';
+import { openWebViewPage } from './openWebViewPage';
 
 type Navigation = Parameters<typeof pushPage>[0];
 
-/** Opens an article in the in-app web page viewer. */
+/** Opens an article in the in-app web page viewer, titled with its title; only a web address opens. */
 export function openArticle(navigation: Navigation, article: ArticleModel): void {
-  pushPage(navigation, 'page', () => <PlainPage title={article.articletitle ?? ''} testID={`page-article-${article.id ?? ''}`} />);
+  const url = article.articledetails ?? '';
+  if (!isWebAddress(url)) return;
+  openWebViewPage(navigation, { url, title: article.articletitle ?? '', id: article.id, flag: false });
 }

@@ -5,6 +5,4 @@ export type PageNavigation = Parameters<typeof pushPage>[0] & {
   canGoBack(): boolean;
   goBack(): void;
   isFocused(): boolean;
-  /** Navigators call back when the page shows again; absent in some tests. */
-  addListener?(event: 'focus', callback: () => void): () => void;
 };
