@@ -56,7 +56,7 @@ test.describe('follow lists', () => {
     await expect(list.locator('[data-testid^="follow-tabs-tab-"]')).toHaveText(['专家', '美人儿']);
 
     // Experts: the one followed just now first, then the one everybody follows.
-    await expect(list.locator('[data-testid^="follow-expert-meta-"]')).toHaveText(['从业：8年     粉丝：120', '从业：12年     粉丝：36']);
+    await expect(list.locator('[data-testid^="follow-expert-meta-"]')).toHaveText(['从业：8年     粉丝：121', '从业：12年     粉丝：36']);
     await expect(list.getByTestId('follow-expert-0')).toContainText('王医生');
     await expect(list.getByTestId('follow-expert-1')).toContainText('敏感肌');
     await expect(list.locator('img[src*="star"]')).toHaveCount(2);
@@ -65,7 +65,8 @@ test.describe('follow lists', () => {
     await list.getByTestId('follow-tabs-tab-1').click();
     await expect(list.getByTestId('follow-user-0')).toContainText('阿美');
     await expect(list.getByTestId('follow-user-1')).toContainText('婷婷');
-    await expect(list.getByTestId('follow-user-fans-1')).toHaveText('粉丝：7');
+    // 婷婷's 7 followers and the signed-in user.
+    await expect(list.getByTestId('follow-user-fans-1')).toHaveText('粉丝：8');
     await expect(list.getByTestId('follow-user-attention-1')).toHaveText('关注：2');
     await expect(list.getByTestId('follow-user-gender-0').locator('img')).toHaveAttribute('src', /man/);
     await expect(list.getByTestId('follow-user-gender-1').locator('img')).toHaveAttribute('src', /women/);

@@ -203,12 +203,12 @@ describe('follow and question lists', () => {
 
     const members = call('showFollow', { uid: '50001', type: '0' });
     assert.deepEqual(ids(members, 'uid'), ['36333', '50004', '50002']);
-    // Numbers stay numbers; a member who never gave a gender has no key.
-    assert.deepEqual(members.data[2], { uid: '50002', username: '阿美', userpic: '', fans: 0, attention: 1, gender: '1' });
+    // Numbers stay numbers, follower counts moved by the follows, as the member's profile gives them.
+    assert.deepEqual(members.data[2], { uid: '50002', username: '阿美', userpic: '', fans: 1, attention: 1, gender: '1' });
     assert.equal('gender' in members.data[1], false);
     assert.equal(members.data[0].username, '桃子用户36333');
     assert.deepEqual(call('showFollow', { uid: '50001', type: '1' }).data, [
-      { username: '王医生', userpic: 'http://h/img/e/3001.png', type: '1', workyear: '8', bio: '皮肤科医生，从业八年。', zid: '3001', fans: 120, attentionstatus: '1', replycounts: 12, tag: '祛痘，祛斑，美白' },
+      { username: '王医生', userpic: 'http://h/img/e/3001.png', type: '1', workyear: '8', bio: '皮肤科医生，从业八年。', zid: '3001', fans: 121, attentionstatus: '1', replycounts: 12, tag: '祛痘，祛斑，美白' },
     ]);
   });
 

@@ -45,7 +45,14 @@ export function followedIds(state: StandinState, uid: string, type: '1' | '0'): 
   return [...added, ...base.filter((id) => !toggled.includes(id))];
 }
 
-function expertJson(zid: string, origin: string): Record<string, unknown> | undefined {
+/** Follower counts as the expert and member pages give them: the fixture's, moved by each addFollow. */
+function fansNow(state: StandinState, type: '1' | '0', id: string, fans: number | string, everybodyFollows: boolean): number | string {
+  const turned = [...state.follows].filter((k) => k.endsWith(`|${type}|${id}`)).length;
+  const n = Math.max(0, Number(fans) + (everybodyFollows ? -turned : turned));
+  return typeof fans === 'number' ? n : String(n);
+}
+
+function expertJson(state: StandinState, zid: string, origin: string): Record<string, unknown> | undefined {
   const e = expertByZid.get(zid);
   if (!e) return undefined;
   return {
@@ -55,7 +62,7 @@ function expertJson(zid: string, origin: string): Record<string, unknown> | unde
     workyear: e.workyear,
     bio: e.bio,
     zid: e.zid,
-    fans: e.fans,
+    fans: fansNow(state, '1', zid, e.fans, baseExpertFollows.includes(zid)),
     attentionstatus: '1',
     replycounts: e.replycounts,
     tag: e.tag,
@@ -69,7 +76,7 @@ function memberJson(state: StandinState, uid: string, origin: string): Record<st
     uid,
     username: nameOfUid(uid, state.users),
     userpic: withOrigin(origin, String(u?.userpic ?? m?.userpic ?? '')),
-    fans: u?.fans ?? m?.fans ?? 0,
+    fans: m ? fansNow(state, '0', uid, m.fans, false) : (u?.fans ?? 0),
     attention: u?.attention ?? m?.attention ?? 0,
   };
   // A member who never said has no gender key at all.
@@ -205,7 +212,7 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
         const { uid, type } = req.fields;
         if (type !== '1' && type !== '0') return fail('400', M.badType);
         const ids = followedIds(req.state, uid, type);
-        if (type === '1') return ok(ids.map((zid) => expertJson(zid, req.origin)).filter((e) => e !== undefined));
+        if (type === '1') return ok(ids.map((zid) => expertJson(req.state, zid, req.origin)).filter((e) => e !== undefined));
         return ok(ids.map((id) => memberJson(req.state, id, req.origin)));
       },
     },
