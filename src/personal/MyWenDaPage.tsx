@@ -1,6 +1,7 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { TabPager } from '../common/TabPager';
+import { openPhotoViewer } from '../community/openPhotoViewer';
 import { openQuestion } from './detailOpeners';
 import { MyWendaListPage } from './MyWendaListPage';
 import { PageFrame } from './PageFrame';
@@ -25,7 +26,14 @@ export function MyWenDaPage({ uid }: MyWenDaPageProps): React.JSX.Element {
         {...tabBarLook}
         testID="wenda-tabs"
         tabs={TABS}
-        renderPage={(i) => <MyWendaListPage type={TYPES[i]} uid={uid} onQuestion={(q) => openQuestion(navigation, q)} />}
+        renderPage={(i) => (
+          <MyWendaListPage
+            type={TYPES[i]}
+            uid={uid}
+            onQuestion={(q) => openQuestion(navigation, q)}
+            onPhoto={(q, index) => openPhotoViewer(navigation, q.pic, index)}
+          />
+        )}
       />
     </PageFrame>
   );

@@ -13,8 +13,10 @@ export interface MyWendaListPageProps {
   type: WendaType;
   /** Whose lists these are. */
   uid: string;
-  /** A tap anywhere on a card, its avatar and photos included. */
+  /** A tap anywhere on a card but its photos, its avatar included. */
   onQuestion: (question: WdInfoModel) => void;
+  /** A tap on one of a card's photos: which photo of the question. */
+  onPhoto: (question: WdInfoModel, index: number) => void;
 }
 
 /** Loads one tab's questions: all that one reply brings, or undefined when it did not come. */
@@ -47,12 +49,12 @@ export function MyWendaListPage(props: MyWendaListPageProps): React.JSX.Element 
       style={styles.list}
       data={questionList}
       keyExtractor={(_q, i) => String(i)}
-      renderItem={({ item, index }) => wdItem(item, index, props.onQuestion)}
+      renderItem={({ item, index }) => wdItem(item, index, props)}
     />
   );
 }
 
-function wdItem(record: WdInfoModel, index: number, onQuestion: (question: WdInfoModel) => void): React.JSX.Element {
+function wdItem(record: WdInfoModel, index: number, { onQuestion, onPhoto }: MyWendaListPageProps): React.JSX.Element {
   const topRow = () => (
     <View style={styles.topRow}>
       <NetPicture url={record.userpic} style={styles.avatar} />
@@ -95,8 +97,8 @@ function wdItem(record: WdInfoModel, index: number, onQuestion: (question: WdInf
       {topRow()}
       <Text style={styles.message}>{record.message ?? ''}</Text>
       {_typeTag()}
-      {/* No tap of its own: a tap on a photo opens the question, as anywhere on the card. */}
-      <Picture9 model={record} />
+      {/* A photo opens the viewer on itself, as on the community's cards. */}
+      <Picture9 model={record} tapcall={(i) => onPhoto(record, i)} />
       <View style={styles.counters}>
         {replyViewsItem('return', record.replies ?? '0')}
         {replyViewsItem('looknum', record.views ?? '0')}
