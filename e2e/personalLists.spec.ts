@@ -57,6 +57,8 @@ test.describe('follow lists', () => {
 
     // Experts: the one followed just now first, then the one everybody follows.
     await expect(list.locator('[data-testid^="follow-expert-meta-"]')).toHaveText(['从业：8年     粉丝：121', '从业：12年     粉丝：36']);
+    // Five spaces, as shown, not folded into one.
+    expect(await list.getByTestId('follow-expert-meta-0').evaluate((el) => (el as HTMLElement).innerText)).toBe('从业：8年     粉丝：121');
     await expect(list.getByTestId('follow-expert-0')).toContainText('王医生');
     await expect(list.getByTestId('follow-expert-1')).toContainText('敏感肌');
     await expect(list.locator('img[src*="star"]')).toHaveCount(2);

@@ -91,7 +91,8 @@ export function professorInfoItem(model: ProfessorModel, index: number, onTap: (
           {model.username}
         </Text>
         <Image source={communityImages.star} style={styles.star} testID={`follow-expert-star-${index}`} />
-        <Text style={styles.meta} numberOfLines={1} testID={`follow-expert-meta-${index}`}>
+        {/* Not cut to one line: on the web that would fold the five spaces into one. */}
+        <Text style={styles.meta} testID={`follow-expert-meta-${index}`}>
           从业：<Text style={styles.value}>{model.workyear}</Text>年{'     '}粉丝：<Text style={styles.value}>{model.fans}</Text>
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
