@@ -107,15 +107,25 @@ test.describe('follow lists', () => {
     await expect(list.getByTestId('follow-empty-0')).toHaveText('暂无收藏记录');
   });
 
-  test("a member's profile opens the member's own lists", async ({ page }) => {
+  test("a member's profile opens that member's lists; what they open acts as the signed-in user", async ({ page }) => {
     const list = await openMenu(page, 'myguanzhu', 'page-my-attention-50001');
     await list.getByTestId('follow-tabs-tab-1').click();
     await list.getByTestId('follow-user-0').click();
-    await byId(page, 'page-user-detail').getByTestId('profile-menu-wd').click();
+    const profile = byId(page, 'page-user-detail');
+    await profile.getByTestId('profile-menu-wd').click();
     const theirs = byId(page, 'page-my-wenda-50002');
     await expect(theirs.getByTestId('appbar-title')).toHaveText('问答');
     await expect(theirs.getByTestId('wenda-card-0')).toContainText('阿美');
     expect(await pairs('UsersQuestionList')).toEqual([[['uid', '50002'], ['counts', '20']]]);
+    await theirs.getByTestId('appbar-back').click();
+
+    await profile.getByTestId('profile-menu-myguanzhu').click();
+    const follows = byId(page, 'page-my-attention-50002');
+    await expect(follows.getByTestId('follow-expert-0')).toContainText('张顾问');
+    expect((await pairs('showFollow')).at(-1)).toEqual([['uid', '50002'], ['type', '1']]);
+    await follows.getByTestId('follow-expert-0').click();
+    await byId(page, 'page-professor-detail').getByTestId('wd-card-1001-collect').click();
+    await expect.poll(() => pairs('addCollect')).toEqual([[['uid', '50001'], ['pid', '1001']]]);
   });
 });
 
@@ -172,6 +182,26 @@ test.describe('own question-and-answer lists', () => {
     // The viewer asks for nothing: the two detail pages' requests only.
     expect((await pairs('showComment')).map((f) => f[0][1])).toEqual(['1001', '1001', '1033', '1033']);
     expect(await pairs('UsersQuestionList')).toHaveLength(1);
+  });
+
+  test('a question un-collected on its detail page keeps its card until the page is opened again', async ({ page }) => {
+    const wenda = await openMenu(page, 'wd', 'page-my-wenda-50001');
+    await wenda.getByTestId('wenda-tabs-tab-2').click();
+    const collected = wenda.getByTestId('wenda-list-3');
+    await collected.getByTestId('wenda-card-0').getByText(/（问题1003）/).click();
+    const detail = byId(page, 'page-wend-detail');
+    await detail.getByTestId('wd-card-1003-collect').click();
+    await expect.poll(() => pairs('addCollect')).toEqual([[['uid', '50001'], ['pid', '1003']]]);
+    await detail.getByTestId('appbar-back').click();
+    await expect(collected.getByTestId('wenda-card-0')).toContainText('（问题1003）');
+    expect(await pairs('showCollect')).toHaveLength(1);
+
+    await wenda.getByTestId('appbar-back').click();
+    await byId(page, 'menu-wd').click();
+    const again = byId(page, 'page-my-wenda-50001');
+    await again.getByTestId('wenda-tabs-tab-2').click();
+    await expect.poll(async () => (await pairs('showCollect')).length).toBe(2);
+    await expect(again.getByTestId('wenda-list-3').locator('[data-testid^="wenda-card-"]')).toHaveCount(0);
   });
 
   test('every question of a reply is shown, more than 20 too; a refused list stays blank', async ({ page }) => {
