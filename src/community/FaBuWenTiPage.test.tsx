@@ -144,7 +144,7 @@ test('a cancelled pick changes nothing', async () => {
   expect(screen.queryAllByTestId(/^fabu-photo-\d$/)).toHaveLength(0);
 });
 
-test('an accepted post: the overlay while it is sent, then the toast, and the page closes 1.3 s later', async () => {
+test('an accepted post: the overlay while it is sent, then the toast, no second post, and the page closes 1.3 s later', async () => {
   let answer!: (r: HttpReply) => void;
   multipart.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
   open();
@@ -157,6 +157,8 @@ test('an accepted post: the overlay while it is sent, then the toast, and the pa
   await act(async () => answer(reply({ code: '200', msg: '', data: {} })));
   expect(screen.queryByTestId('fabu-overlay')).toBeNull();
   expect(screen.getByTestId('toast')).toHaveTextContent('发布问题成功!');
+  await tap('fabu-submit');
+  expect(multipart).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(CLOSE_AFTER_POST_MS - 1));
   expect(mockNav.goBack).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));

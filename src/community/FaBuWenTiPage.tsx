@@ -88,12 +88,9 @@ export function useFaBuWenTiPageState(navigation: PageNavigation) {
     }
     posting.current = true;
     setLoading(true);
-    let accepted = false;
-    try {
-      accepted = await addQuestion({ uid, message: text, tids: selectTags.map((t) => t.tid), photos: images, token: Colors.token });
-    } finally {
-      posting.current = false;
-    }
+    const accepted = await addQuestion({ uid, message: text, tids: selectTags.map((t) => t.tid), photos: images, token: Colors.token });
+    // Once posted, the page only waits to close: a further tap would post the question twice.
+    posting.current = accepted;
     if (!mounted.current) return;
     setLoading(false);
     if (!accepted) {
