@@ -219,3 +219,24 @@ test('the list tabs: one request per tab on first show, kept on return, next pag
   await byId(page, 'wd-list-1').getByTestId('wd-card-1001-avatar').click();
   await expect(byId(page, 'page-wend-detail')).toBeVisible();
 });
+
+test('"更多" opens the lists; opened again they start over; a collect on the detail shows on the list card', async ({ page }) => {
+  await openHome(page);
+  await byId(page, 'wd-more').click();
+  const list = byId(page, 'page-wenda-list');
+  await expect(list.getByTestId('wd-card-1003')).toBeVisible();
+  await list.getByTestId('appbar-back').click();
+  await expect(byId(page, 'tab-bar')).toBeVisible();
+  await byId(page, 'entry-wdh').click();
+  await expect(byId(page, 'page-wenda-list').getByTestId('wd-card-1002')).toBeVisible();
+  expect((await calls('showQuestion')).map((c) => c.fieldPairs)).toEqual([
+    [['uid', '60001'], ['page', '1'], ['counts', '10'], ['rank', '1']],
+    [['uid', '60001'], ['page', '1'], ['counts', '10'], ['rank', '1']],
+  ]);
+
+  await byId(page, 'page-wenda-list').getByTestId('wd-card-1002-message').click();
+  await byId(page, 'page-wend-detail').getByTestId('wd-card-1002-collect').click();
+  await expect(byId(page, 'toast')).toHaveText('收藏成功!');
+  await byId(page, 'page-wend-detail').getByTestId('appbar-back').click();
+  await expect(byId(page, 'page-wenda-list').getByTestId('wd-card-1002-collect-icon').locator('img')).toHaveAttribute('src', /\/collected\./);
+});

@@ -107,6 +107,8 @@ describe('the Q&A circle', () => {
     assert.equal((await post('showQuestion', 'Question', rank('1', '2'))).code, '200');
     await scenario({ showQuestion: { variant: 'many' } });
     const last = await post('showQuestion', 'Question', rank('3', '60'));
+    await scenario({ showQuestion: { variant: 'many', params: { count: 500, pageSize: 50 } } });
+    assert.equal((await post('showQuestion', 'Question', rank('1', '10'))).data.at(-1).id, '10500');
     assert.equal(last.data.length, 10);
     assert.equal((await post('showQuestion', 'Question', rank('3', '61'))).code, '201');
   });

@@ -141,7 +141,9 @@ function rankIds(req: ApiRequest, rank: string): string[] {
 }
 
 function listReply(req: ApiRequest, ids: string[]): Envelope {
-  const items = pageOf(ids, req.fields.page, req.fields.counts);
+  // The many variant may page more widely than the app asks, so a long list loads in fewer pulls.
+  const size = req.override?.variant === 'many' ? req.override.params?.pageSize : undefined;
+  const items = pageOf(ids, req.fields.page, size === undefined ? req.fields.counts : String(size));
   if (!items) return emptyPage();
   return ok(items.map((id) => questionJson(req.state, findQuestion(req.state, id)!, req.fields.uid ?? '', req.origin)));
 }

@@ -212,7 +212,7 @@ export function PullUpList<T>({ onFooterRefresh, contentContainerStyle, ...rest 
       {...rest}
       onLayout={onLayout}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      scrollEventThrottle={32}
       onContentSizeChange={(w, h) => {
         metrics.current.content = h;
         rest.onContentSizeChange?.(w, h);

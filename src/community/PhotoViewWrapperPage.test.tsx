@@ -20,12 +20,12 @@ const phone = { width: 390, height: 844 };
 
 test.each([
   // A square photo: fit is the width, 0.8 × cover (the height) lies well above it.
-  ['square', { width: 300, height: 300 }, (0.8 * 844) / 390],
+  ['square photo', { width: 300, height: 300 }, (0.8 * 844) / 390],
   // A photo as tall as the screen's shape: 0.8 × cover is below fit, so it never zooms or shrinks.
-  ['screen-shaped', { width: 390, height: 844 }, 1],
-  ['3:4', { width: 300, height: 400 }, (0.8 * (844 / 400)) / (390 / 300)],
-  ['a photo of no size yet', { width: 0, height: 0 }, 1],
-])('zoom range of a %s photo starts at fit and ends at its cap', (_n, photo, max) => {
+  ['screen-shaped photo', { width: 390, height: 844 }, 1],
+  ['3:4 photo', { width: 300, height: 400 }, (0.8 * (844 / 400)) / (390 / 300)],
+  ['photo of no size yet', { width: 0, height: 0 }, 1],
+])('the zoom range of a %s starts at fit and ends at its cap', (_n, photo, max) => {
   const range = zoomRange(photo, phone);
   expect(range.min).toBe(1);
   expect(range.max).toBeCloseTo(max, 5);
@@ -39,12 +39,27 @@ test('a zoomed photo pans no further than its edges, an unzoomed one not at all'
   expect(clampOffset({ x: -50, y: 0 }, 2, fitted, phone)).toEqual({ x: -50, y: 0 });
 });
 
+/** A one-finger responder event at x, as the responder system hands it over. */
+function fingerEvent(x: number, t: number) {
+  return {
+    nativeEvent: { touches: [{ pageX: x, pageY: 10 }], changedTouches: [], identifier: 0, pageX: x, pageY: 10, timestamp: t },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        { touchActive: true, startPageX: 10, startPageY: 10, currentPageX: x, currentPageY: 10, previousPageX: 10, previousPageY: 10, startTimeStamp: 1, currentTimeStamp: t, previousTimeStamp: 1 },
+      ],
+    },
+  } as never;
+}
+
 function pinchEvent(distance: number) {
   return { nativeEvent: { touches: [{ pageX: 0, pageY: 0 }, { pageX: distance, pageY: 0 }] } } as never;
 }
 const twoFingers = { numberActiveTouches: 2, dx: 0, dy: 0 } as never;
 
-test('a pinch scales between fit and the cap, and reports when the photo leaves and returns to fit', () => {
+test('a pinch scales between fit and the cap and holds the pager from the second finger until the photo is back at fit and let go', () => {
   const zoomed: boolean[] = [];
   const gesture = new PhotoGesture({
     range: { min: 1, max: 1.5 },
@@ -60,7 +75,27 @@ test('a pinch scales between fit and the cap, and reports when the photo leaves 
   expect(gesture.currentScale).toBe(1.5);
   gesture.move(pinchEvent(10), twoFingers);
   expect(gesture.currentScale).toBe(1);
+  expect(zoomed).toEqual([true]);
+  act(() => gesture.responder.panHandlers.onResponderRelease?.(fingerEvent(10, 5)));
   expect(zoomed).toEqual([true, false]);
+});
+
+test('lifting one finger of a pinch pans on from where the photo is, without a jump', () => {
+  const gesture = new PhotoGesture({
+    range: { min: 1, max: 2 },
+    fitted: { width: 390, height: 390 },
+    view: phone,
+    onTap: jest.fn(),
+    onZoomedChange: jest.fn(),
+  });
+  gesture.move(pinchEvent(100), { numberActiveTouches: 2, dx: 0, dy: 0 } as never);
+  gesture.move(pinchEvent(200), { numberActiveTouches: 2, dx: 200, dy: 0 } as never);
+  expect(gesture.currentScale).toBe(2);
+  const one = { nativeEvent: { touches: [{ pageX: 0, pageY: 0 }] } } as never;
+  gesture.move(one, { numberActiveTouches: 1, dx: 200, dy: 0 } as never);
+  expect(gesture.currentOffset).toEqual({ x: 0, y: 0 });
+  gesture.move(one, { numberActiveTouches: 1, dx: 230, dy: 0 } as never);
+  expect(gesture.currentOffset).toEqual({ x: 30, y: 0 });
 });
 
 const photos = ['http://127.0.0.1/img/q/1003-1.png', 'http://127.0.0.1/img/q/1003-2.png', 'http://127.0.0.1/img/q/1003-3.png'];
@@ -95,9 +130,9 @@ test('only the photos beside the shown one are held', () => {
 });
 
 test.each([
-  ['a tap', 0, 1],
-  ['a drag', 40, 0],
-])('%s on a photo closes the viewer %p times', (_n, moved, closes) => {
+  { what: 'a tap', moved: 0, closes: 1 },
+  { what: 'a drag', moved: 40, closes: 0 },
+])('$what on a photo closes the viewer $closes time(s)', ({ moved, closes }) => {
   const closed = jest.fn();
   const gesture = new PhotoGesture({
     range: { min: 1, max: 2 },
@@ -107,21 +142,10 @@ test.each([
     onZoomedChange: jest.fn(),
   });
   const handlers = gesture.responder.panHandlers;
-  const event = (x: number, t: number) => ({
-    nativeEvent: { touches: [{ pageX: x, pageY: 10 }], changedTouches: [], identifier: 0, pageX: x, pageY: 10, timestamp: t },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: t,
-      touchBank: [
-        { touchActive: true, startPageX: 10, startPageY: 10, currentPageX: x, currentPageY: 10, previousPageX: 10, previousPageY: 10, startTimeStamp: 1, currentTimeStamp: t, previousTimeStamp: 1 },
-      ],
-    },
-  });
   act(() => {
-    handlers.onResponderGrant?.(event(10, 1) as never);
-    handlers.onResponderMove?.(event(10 + moved, 2) as never);
-    handlers.onResponderRelease?.(event(10 + moved, 3) as never);
+    handlers.onResponderGrant?.(fingerEvent(10, 1));
+    handlers.onResponderMove?.(fingerEvent(10 + moved, 2));
+    handlers.onResponderRelease?.(fingerEvent(10 + moved, 3));
   });
   expect(closed).toHaveBeenCalledTimes(closes);
 });

@@ -45,6 +45,7 @@ interface PhotoGeometry {
   fitted: Size;
   view: Size;
   onTap: () => void;
+  /** True while the photo needs the touches to itself (zoomed in, or two fingers down), so the pager holds still. */
   onZoomedChange: (zoomed: boolean) => void;
 }
 
@@ -61,8 +62,12 @@ export class PhotoGesture {
   private startX = 0;
   private startY = 0;
   private startDistance = 0;
+  private baseDx = 0;
+  private baseDy = 0;
+  private touches = 0;
   private maxTouches = 0;
   private startedAt = 0;
+  private held = false;
   readonly responder;
 
   constructor(geometry: PhotoGeometry) {
@@ -73,19 +78,19 @@ export class PhotoGesture {
       // Unzoomed, a one-finger swipe belongs to the pager.
       onPanResponderTerminationRequest: () => !this.zoomed && this.maxTouches < 2,
       onPanResponderGrant: (e, g) => {
-        this.maxTouches = g.numberActiveTouches;
+        this.maxTouches = 0;
+        this.touches = 0;
         this.startedAt = Date.now();
-        this.begin(e);
+        this.track(e, g);
       },
       onPanResponderMove: (e, g) => this.move(e, g),
       onPanResponderRelease: (_e, g) => {
         const still = Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP;
-        if (this.maxTouches <= 1 && still && Date.now() - this.startedAt < TAP_MS) this.geometry.onTap();
-        this.maxTouches = 0;
+        const tap = this.maxTouches <= 1 && still && Date.now() - this.startedAt < TAP_MS;
+        this.end();
+        if (tap) this.geometry.onTap();
       },
-      onPanResponderTerminate: () => {
-        this.maxTouches = 0;
-      },
+      onPanResponderTerminate: () => this.end(),
     });
   }
 
@@ -93,27 +98,43 @@ export class PhotoGesture {
     return this.s > 1.001;
   }
 
-  private begin(e: GestureResponderEvent): void {
+  /** A finger more or fewer starts the pinch or the pan afresh from where the photo is. */
+  private track(e: GestureResponderEvent, g: PanResponderGestureState): void {
+    if (g.numberActiveTouches === this.touches) return;
+    this.touches = g.numberActiveTouches;
+    this.maxTouches = Math.max(this.maxTouches, this.touches);
     this.startScale = this.s;
     this.startX = this.ox;
     this.startY = this.oy;
+    this.baseDx = g.dx;
+    this.baseDy = g.dy;
     this.startDistance = touchDistance(e) ?? 0;
+    this.hold();
+  }
+
+  private end(): void {
+    this.touches = 0;
+    this.maxTouches = 0;
+    this.hold();
+  }
+
+  private hold(): void {
+    const held = this.zoomed || this.touches > 1;
+    if (held === this.held) return;
+    this.held = held;
+    this.geometry.onZoomedChange(held);
   }
 
   move(e: GestureResponderEvent, g: PanResponderGestureState): void {
-    if (g.numberActiveTouches > this.maxTouches) {
-      this.maxTouches = g.numberActiveTouches;
-      this.begin(e);
-    }
+    this.track(e, g);
     const d = touchDistance(e);
     if (d !== null && this.startDistance > 0) this.apply((this.startScale * d) / this.startDistance, this.startX, this.startY);
-    else if (d === null && this.zoomed) this.apply(this.s, this.startX + g.dx, this.startY + g.dy);
+    else if (d === null && this.zoomed) this.apply(this.s, this.startX + g.dx - this.baseDx, this.startY + g.dy - this.baseDy);
   }
 
   /** Sets a zoom, held between fit and the cap and with no gap at the edges. */
   apply(scale: number, x: number, y: number): void {
     const { range, fitted, view } = this.geometry;
-    const wasZoomed = this.zoomed;
     this.s = clampScale(scale, range);
     const o = clampOffset({ x, y }, this.s, fitted, view);
     this.ox = o.x;
@@ -121,7 +142,7 @@ export class PhotoGesture {
     this.scale.setValue(this.s);
     this.x.setValue(o.x);
     this.y.setValue(o.y);
-    if (this.zoomed !== wasZoomed) this.geometry.onZoomedChange(this.zoomed);
+    this.hold();
   }
 
   setGeometry(geometry: PhotoGeometry): void {
@@ -130,6 +151,10 @@ export class PhotoGesture {
 
   get currentScale(): number {
     return this.s;
+  }
+
+  get currentOffset(): { x: number; y: number } {
+    return { x: this.ox, y: this.oy };
   }
 }
 
