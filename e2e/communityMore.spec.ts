@@ -323,3 +323,26 @@ test("a member's profile from a card's avatar, with a follow", async ({ page }) 
   await profile.getByTestId('profile-menu-myguanzhu').click();
   await expect(title).toHaveText('关注');
 });
+
+test('"/zj" pushes a freshly loaded expert list; an expert without answers shows the header alone and asks page 1 again', async ({ page }) => {
+  await home(page);
+  await expect.poll(async () => (await pairsOf('showExpert')).length).toBe(1);
+  await byId(page, 'entry-zj').click();
+  const pushed = byId(page, 'page-professor-list').filter({ visible: true });
+  await expect(pushed.getByTestId('appbar-back')).toBeVisible();
+  await expect(pushed.getByText('李老师')).toBeVisible();
+  expect(await pairsOf('showExpert')).toHaveLength(2);
+
+  await pushed.getByTestId('expert-3002').click();
+  const detail = byId(page, 'page-professor-detail');
+  await expect(detail.getByTestId('expert-chip')).toHaveText(['纹绣', '美睫']);
+  await expect.poll(async () => (await apiCalls('expertReplyQuestion')).filter((c) => (c as unknown as { status: number | null }).status !== null).length).toBe(1);
+  await expect(detail.getByTestId(/^wd-card-\d+$/)).toHaveCount(0);
+  await pullUp(detail);
+  await expect.poll(async () => (await pairsOf('expertReplyQuestion')).length, { timeout: 5000 }).toBe(2);
+  expect((await pairsOf('expertReplyQuestion'))[1]).toEqual([
+    ['zid', '3002'],
+    ['page', '1'],
+    ['counts', '10'],
+  ]);
+});

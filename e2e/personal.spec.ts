@@ -79,10 +79,10 @@ test('the tab shows the seeded user, its menu and the privacy page, and asks the
 
   const log = await standinLog();
   expect(log.some((r) => r.method === 'GET' && r.path === '/api/bd/tjw.html')).toBe(true);
-  const actions = log.filter((r) => r.path === '/api/index.php').map((r) => r.query.a);
-  // The other tabs load their own; the personal tab and the privacy page ask for nothing.
-  const personalActions = ['editUsersDetails', 'showFollow', 'UsersQuestionList', 'UsersReplyQuestionList', 'showCollect', 'register', 'getPhoneVerifyCode', 'userinfo'];
-  expect(actions.filter((a) => personalActions.includes(a))).toEqual([]);
+  // The Q&A home tab and the expert tab, built with the shell, load their own lists; the personal tab asks nothing.
+  const homeTab = new Set(['showIndexQuestion', 'showAdPicture', 'showArticle', 'showExpert']);
+  const actions = log.filter((r) => r.path === '/api/index.php' && !homeTab.has(r.query.a)).map((r) => r.query.a);
+  expect(actions).toEqual(['selectAllList']);
 
   // The follow and question rows open their pages for the signed-in uid.
   await tab.getByTestId('menu-myguanzhu').click();

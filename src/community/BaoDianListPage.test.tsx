@@ -41,13 +41,14 @@ test('the first page: one request for ten, the cards with the placeholder where 
   expect(screen.getByTestId('bd-card-2002')).toHaveTextContent(/15$/);
 });
 
-test('a card opens its article in the web page viewer, titled with its title; no web address opens nothing', async () => {
+test('a card opens its article in the web page viewer, titled with its title', async () => {
   render(<BaoDianListPage title="宝典" />);
   await flush();
   fireEvent.press(screen.getByTestId('bd-card-2001'));
   fireEvent.press(screen.getByTestId('bd-card-2003'));
   expect(mockNav.push.mock.calls.map(([, p]) => [p.build().props.url, p.build().props.title])).toEqual([
     ['http://127.0.0.1/api/article/2001.html', '护肤宝典第1期'],
+    ['javascript:alert(1)', '第3期'],
   ]);
 });
 

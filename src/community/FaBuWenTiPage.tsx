@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -13,6 +12,7 @@ import { addPicked, freePlaces, MAX_IMAGES, type PickedImage } from '../platform
 import type { PageNavigation } from './pageNavigation';
 import { addQuestion, showTagList } from './postQuestionApi';
 import { CategoryModel, TagModel, tapTag } from './tagModels';
+import { NetPicture } from './NetPicture';
 
 const fabuk = require('../../assets/images/fabuk.png');
 
@@ -187,7 +187,7 @@ export function FaBuWenTiPage(): React.JSX.Element {
   const categoryItem = (category: CategoryModel, i: number) => (
     <View key={`${i}-${category.tagName}`} style={styles.category} testID={`category-${i}`}>
       <View style={styles.heading}>
-        {category.typePic !== '' ? <NetworkImage source={{ uri: category.typePic }} style={styles.typePic} /> : null}
+        {category.typePic !== '' ? <NetPicture url={category.typePic} style={styles.typePic} /> : null}
         <Text style={styles.headingText}>{category.tagName}</Text>
       </View>
       <View style={styles.chips}>

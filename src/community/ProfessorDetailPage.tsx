@@ -1,6 +1,5 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useReducer, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
@@ -14,7 +13,8 @@ import { openQuestion } from './openQuestion';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
 import type { PageNavigation } from './pageNavigation';
-import { followsExpert, tagChips, type ProfessorModel } from './ProfessorModel';
+import { tagChips, type ProfessorModel } from './ProfessorModel';
+import { NetPicture } from './NetPicture';
 
 const proStar = require('../../assets/images/proStar.png');
 const xin = require('../../assets/images/xin.png');
@@ -44,17 +44,19 @@ export function ProfessorHeader({ expert }: { expert: ProfessorModel }): React.J
     <View style={styles.top} testID="expert-header">
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         {expert.userpic !== '' ? (
-          <NetworkImage source={{ uri: expert.userpic }} cachePolicy="disk" style={styles.avatar} />
+          <NetPicture url={expert.userpic} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.noAvatar]} />
         )}
-        {/* The heart only shows the follow; following is done on the list. */}
-        <Image
-          testID="expert-heart"
-          source={followsExpert(expert.attentionstatus) ? redxin : xin}
-          style={styles.heart}
-          resizeMode="contain"
-        />
+        {/* Pressed, it only gives its feedback: following is done on the list. */}
+        <Pressable testID="expert-heart-button" style={({ pressed }) => [styles.heart, pressed ? styles.pressed : null]}>
+          <Image
+            testID="expert-heart"
+            source={expert.attentionstatus === '0' ? xin : redxin}
+            style={styles.heartImage}
+            resizeMode="contain"
+          />
+        </Pressable>
       </View>
       <View style={styles.nameRow}>
         <Text style={styles.name}>{expert.username}</Text>
@@ -82,8 +84,7 @@ export const ANSWERS_WAIT_MS = 1000;
 
 export function useProfessorDetailPageState(expert: ProfessorModel) {
   const answers = usePagedList<WdInfoModel>({ load: (page) => expertReplyQuestion(expert.zid, page), waitMs: ANSWERS_WAIT_MS });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const collecting = useRef(new Set<string>());
+  const [changes, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -92,24 +93,19 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
     };
   }, []);
 
-  // In the name of whoever is signed in now; one collect of a question at a time.
+  // In the name of whoever is signed in now; each accepted collect turns the record over.
   const _collectReuest = async (question: WdInfoModel): Promise<void> => {
-    const pid = question.id ?? '';
-    if (collecting.current.has(pid)) return;
-    collecting.current.add(pid);
     try {
-      if (isOk(await addCollect(pid))) {
+      if (isOk(await addCollect(question.id ?? ''))) {
         question.collectstatus = question.collectstatus === '1' ? '0' : '1';
         if (mounted.current) rebuild();
       }
     } catch (e) {
       console.log('collect failed:', e instanceof Error ? e.message : String(e));
-    } finally {
-      collecting.current.delete(pid);
     }
   };
 
-  return { answers, _collectReuest };
+  return { answers, _collectReuest, changes };
 }
 
 /** An expert's profile over the questions the expert has answered, ten at a time. */
@@ -117,12 +113,13 @@ export function ProfessorDetailPage({ expert }: ProfessorDetailPageProps): React
   const navigation = useNavigation<PageNavigation>();
   const s = useProfessorDetailPageState(expert);
   // A question's collect changed on its detail page shows on the way back.
-  useFocusRefresh();
+  const shown = useFocusRefresh();
 
   const bodyContent = () => (
     <PullUpList
       style={styles.list}
       data={s.answers.items}
+      extraData={`${shown}-${s.changes}`}
       keyExtractor={(q, i) => `${q.id ?? ''}-${i}`}
       ListHeaderComponent={<ProfessorHeader expert={expert} />}
       renderItem={({ item }) => (
@@ -148,6 +145,8 @@ const styles = StyleSheet.create({
   avatar: { width: '92%', height: '92%', borderRadius: 999 },
   noAvatar: { backgroundColor: '#CCCCCC' },
   heart: { position: 'absolute', right: 0, bottom: 0, width: 26, height: 26 },
+  heartImage: { width: 26, height: 26 },
+  pressed: { opacity: 0.5 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   name: { color: Palette.brown, fontSize: 17, marginRight: 6 },
   badge: { width: 18, height: 18 },

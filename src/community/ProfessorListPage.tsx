@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -13,17 +12,17 @@ import type { PageNavigation } from './pageNavigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
 import { ProfessorDetailPage } from './routes';
 import { useFocusRefresh } from './useFocusRefresh';
+import { NetPicture } from './NetPicture';
 
 const star = require('../../assets/images/star.png');
 
 export function useProfessorListPageState(navigation: PageNavigation) {
   // Records are shared with the expert's page; what changed there shows on the way back.
-  useFocusRefresh();
+  const shown = useFocusRefresh();
   const [experts, setExperts] = useState<ProfessorModel[]>([]);
   const [state, setState] = useState<'loading' | 'done'>('loading');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [changes, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
-  const following = useRef(new Set<string>());
 
   const _requestData = (): Promise<void> =>
     showExpert(UserInfo.current().uid ?? '').then((list) => {
@@ -46,24 +45,21 @@ export function useProfessorListPageState(navigation: PageNavigation) {
     void _requestData();
   };
 
-  // In the name of whoever is signed in at the tap; one follow of an expert at a time.
+  // In the name of whoever is signed in at the tap; each accepted follow turns the record over.
   const addAttentionReuest = async (expert: ProfessorModel): Promise<void> => {
-    if (following.current.has(expert.zid)) return;
-    following.current.add(expert.zid);
-    try {
-      if (await addFollow(UserInfo.current().uid ?? '', expert.zid, FOLLOW_EXPERT)) {
-        expert.attentionstatus = flipExpertFollow(expert.attentionstatus);
-        if (mounted.current) rebuild();
-      }
-    } finally {
-      following.current.delete(expert.zid);
+    if (await addFollow(UserInfo.current().uid ?? '', expert.zid, FOLLOW_EXPERT)) {
+      expert.attentionstatus = flipExpertFollow(expert.attentionstatus);
+      if (mounted.current) rebuild();
     }
   };
 
   const openExpert = (expert: ProfessorModel): void =>
     pushPage(navigation, 'page', () => <ProfessorDetailPage expert={expert} uid={UserInfo.current().uid ?? ''} />);
 
-  return { experts, state, retry, addAttentionReuest, openExpert };
+  // Records change in place: the list draws its cards again when this does.
+  const version = `${shown}-${changes}`;
+
+  return { experts, state, retry, addAttentionReuest, openExpert, version };
 }
 
 function ProfessorInfoItem({
@@ -78,7 +74,7 @@ function ProfessorInfoItem({
   return (
     <Pressable testID={`expert-${expert.zid}`} style={styles.card} onPress={onTap}>
       {expert.userpic !== '' ? (
-        <NetworkImage source={{ uri: expert.userpic }} style={styles.avatar} cachePolicy="disk" />
+        <NetPicture url={expert.userpic} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} />
       )}
@@ -120,6 +116,7 @@ export function ProfessorListPage(): React.JSX.Element {
         <FlatList
           style={styles.list}
           data={s.experts}
+          extraData={s.version}
           keyExtractor={(e, i) => `${e.zid}-${i}`}
           renderItem={({ item }) => (
             <ProfessorInfoItem expert={item} onTap={() => s.openExpert(item)} onFollow={() => void s.addAttentionReuest(item)} />

@@ -27,6 +27,7 @@ test.each([
   ['', []],
   ['纹绣，', ['纹绣']],
   ['，，敏感肌', ['敏感肌']],
+  ['纹绣， 美睫', ['纹绣', ' 美睫']],
 ])('tag %j shows the chips %j', (tag, chips) => {
   expect(tagChips(tag)).toEqual(chips);
 });

@@ -53,8 +53,5 @@ export const flipExpertFollow = (status: string | undefined): string => (follows
 
 /** The header's chips: the tag split at every full-width comma, with no empty chips. */
 export function tagChips(tag: string): string[] {
-  return tag
-    .split('，')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
+  return tag.split('，').filter((s) => s !== '');
 }

@@ -65,7 +65,6 @@ test('a follow goes out for the user signed in at the tap, turns the control ove
   await flush();
   await act(async () => Preferences.putObject('user', { uid: '60002' }));
   fireEvent.press(screen.getByTestId('expert-3001-follow'));
-  fireEvent.press(screen.getByTestId('expert-3001-follow'));
   await flush();
   expect(sent('addFollow')).toEqual([[['uid', '60002'], ['yid', '3001'], ['type', '1']]]);
   expect(followShown('3001')).toBe(followImage(true));

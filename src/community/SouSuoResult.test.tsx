@@ -4,7 +4,7 @@ import { postForm, type HttpReply } from '../net/http';
 import { SEARCH_WAIT_MS, searchBody, SouSuoResult } from './SouSuoResult';
 import { SouSuoPage, tags } from './SouSuoPage';
 
-const mockNav = { canGoBack: () => true, goBack: jest.fn(), isFocused: () => true, push: jest.fn() };
+const mockNav = { canGoBack: () => true, goBack: jest.fn(), isFocused: () => true, push: jest.fn(), addListener: () => () => undefined };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav,

@@ -10,6 +10,7 @@ import { openQuestion } from './openQuestion';
 import type { PageNavigation } from './pageNavigation';
 import { searchPage } from './searchApi';
 import { SearchField } from './SouSuoPage';
+import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
 
 /** The wait before a pulled page is asked for. */
@@ -47,6 +48,8 @@ export function useSouSuoResultState(keyword: string) {
 export function SouSuoResult({ keyword }: { keyword: string }): React.JSX.Element {
   const navigation = useNavigation<PageNavigation>();
   const s = useSouSuoResultState(keyword);
+  // A question's collect changed on its detail page shows on the way back.
+  const shown = useFocusRefresh();
 
   const bodyContent = () => {
     if (s.body === 'list') {
@@ -54,6 +57,7 @@ export function SouSuoResult({ keyword }: { keyword: string }): React.JSX.Elemen
         <PullUpList
           style={styles.list}
           data={s.list.items}
+          extraData={shown}
           keyExtractor={(q, i) => `${q.id ?? ''}-${i}`}
           renderItem={({ item }) => <WdItem model={item} tap={() => openQuestion(navigation, item)} />}
           onFooterRefresh={s.list.loadMore}

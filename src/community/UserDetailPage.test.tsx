@@ -103,17 +103,19 @@ test.each([
   expect(screen.getByTestId('profile-counts')).toHaveTextContent('粉丝12 | 关注3');
 });
 
-test('a second tap while a follow is on its way sends nothing more', async () => {
-  let answer!: () => void;
-  replies.addFollow = () => new Promise((resolve) => (answer = () => resolve(reply({ code: '200', msg: '', data: [] }))));
+test('two quick taps send two follows; each accepted one turns the state over, in the order answered', async () => {
+  const answers: (() => void)[] = [];
+  replies.addFollow = () => new Promise((resolve) => answers.push(() => resolve(reply({ code: '200', msg: '', data: [] }))));
   open();
   await flush();
   fireEvent.press(screen.getByTestId('profile-follow'));
   fireEvent.press(screen.getByTestId('profile-follow'));
   await flush();
-  expect(sent('addFollow')).toHaveLength(1);
-  await act(async () => answer());
+  expect(sent('addFollow')).toHaveLength(2);
+  await act(async () => answers[0]());
   expect(followShown()).toBe(followImage(true));
+  await act(async () => answers[1]());
+  expect(followShown()).toBe(followImage(false));
 });
 
 test('nobody signed in: the profile still loads, a follow asks to sign in and sends nothing', async () => {

@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
@@ -16,6 +15,7 @@ import { addFollow, FOLLOW_MEMBER } from './followApi';
 import { flipMemberFollow, followsMember, userinfo } from './memberApi';
 import { followImage } from './followImages';
 import type { PageNavigation } from './pageNavigation';
+import { NetPicture } from './NetPicture';
 
 export interface UserDetailPageProps {
   /** The member shown. */
@@ -31,7 +31,6 @@ export function useUserDetailPageState({ questionUserid, userId }: UserDetailPag
   const [shownUser, setShownUser] = useState(() => new UserInfo());
   const [, setVersion] = useState(0);
   const mounted = useRef(true);
-  const following = useRef(false);
 
   // request(): the profile is loaded once, when the page opens.
   useEffect(() => {
@@ -47,21 +46,15 @@ export function useUserDetailPageState({ questionUserid, userId }: UserDetailPag
   }, [questionUserid, userId]);
 
   // The follow names the member this page was opened for, so it never goes out before the
-  // profile has loaded with an empty id; one follow at a time.
+  // profile has loaded with an empty id. Each accepted follow turns the state over.
   const addAttentionReuest = async (): Promise<void> => {
     if (userId === '') {
       void CustomWidget.showWeuiCustomToast({ message: '请先登录!' });
       return;
     }
-    if (following.current) return;
-    following.current = true;
-    try {
-      const accepted = await addFollow(userId, questionUserid, FOLLOW_MEMBER);
-      if (accepted && mounted.current) {
-        setShownUser((u) => Object.assign(new UserInfo(), u, { attentionstatus: flipMemberFollow(u.attentionstatus) }));
-      }
-    } finally {
-      following.current = false;
+    const accepted = await addFollow(userId, questionUserid, FOLLOW_MEMBER);
+    if (accepted && mounted.current) {
+      setShownUser((u) => Object.assign(new UserInfo(), u, { attentionstatus: flipMemberFollow(u.attentionstatus) }));
     }
   };
 
@@ -96,7 +89,7 @@ export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
       <View style={[styles.header, { width }]}>
         <View style={styles.ring}>
           {userpic !== '' ? (
-            <NetworkImage testID="profile-avatar" source={{ uri: userpic }} cachePolicy="disk" style={styles.avatar} />
+            <NetPicture testID="profile-avatar" url={userpic} style={styles.avatar} />
           ) : (
             <View testID="profile-avatar-empty" style={[styles.avatar, styles.noAvatar]} />
           )}
