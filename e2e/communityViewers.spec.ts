@@ -1,8 +1,9 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { articles } from '../standin/communityFixtures';
-import { SIGNED_IN_USER, STANDIN, byId, expect, openApp, resetStandin } from './helpers';
+import { SIGNED_IN_USER, STANDIN, apiCalls, byId, expect, openApp, resetStandin } from './helpers';
 
-// The photo viewer and the web page viewer, as the home tab and the question detail open them.
+// The photo viewer and the web page viewer, as the home tab and the question detail open them,
+// and the list tabs' pager under a swipe.
 
 async function openHome(page: Page): Promise<Locator> {
   await resetStandin();
@@ -20,6 +21,19 @@ async function swipeTo(page: Page, index: number): Promise<void> {
   await byId(page, 'photo-pager').evaluate((el, i) => {
     el.scrollLeft = i * el.clientWidth;
   }, index);
+}
+
+/** A finger's sideways swipe across the middle of the screen. */
+async function fingerSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = page.viewportSize()!.height / 2;
+  const step = fromX > toX ? -20 : 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** The photo that fills the viewer's screen now. */
@@ -43,7 +57,8 @@ test('the third photo of a card opens the viewer on it; swipes go back through t
   // Black behind the photo, covering the tab bar.
   await expect(byId(page, 'tab-bar')).toBeHidden();
 
-  await swipeTo(page, 1);
+  // A finger's swipe to the right brings the photo before it.
+  await fingerSwipe(page, 60, 340);
   await expect.poll(() => shown(page)).toBe('1');
   await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-2.png');
   await swipeTo(page, 0);
@@ -96,26 +111,35 @@ test('a pinch zooms the photo up to its cap and never below fit', async ({ page 
               { x: cx + spread, y: cy, id: 2 },
             ],
     });
-  const scale = () =>
-    byId(page, 'photo-0-image').evaluate((el) => {
+  const transform = (part: 'scale' | 'translateX') =>
+    byId(page, 'photo-0-image').evaluate((el, p) => {
       let node: HTMLElement | null = el as HTMLElement;
       while (node && !/scale/.test(node.style.transform)) node = node.parentElement;
-      return node ? Number(/scale\(([\d.]+)\)/.exec(node.style.transform)?.[1] ?? 1) : 1;
-    });
+      const m = new RegExp(`${p}\\((-?[\\d.]+)`).exec(node?.style.transform ?? '');
+      return m ? Number(m[1]) : p === 'scale' ? 1 : 0;
+    }, part);
+  const scale = () => transform('scale');
 
+  // Two fingers spread apart, staying on the screen.
   await touch('touchStart', 40);
-  for (let s = 40; s <= 400; s += 40) await touch('touchMove', s);
+  for (let s = 40; s <= 180; s += 20) await touch('touchMove', s);
   await touch('touchEnd', 0);
   // A square photo on a tall screen: fit is the width; the cap is 0.8 × the height's cover.
   const view = page.viewportSize()!;
   const cap = (0.8 * view.height) / view.width;
   await expect.poll(scale).toBeGreaterThan(1.2);
   expect(await scale()).toBeCloseTo(cap, 2);
-  // Zoomed in, the pager holds still.
+  // The page itself was not zoomed by the browser.
+  expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+  // Zoomed in, a swipe pans the photo and the pager holds still.
+  await fingerSwipe(page, 340, 60);
+  await page.waitForTimeout(500);
   await expect(byId(page, 'photo-viewer')).toHaveAttribute('aria-valuenow', '0');
+  expect(await byId(page, 'photo-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+  expect(await transform('translateX')).toBeLessThan(0);
 
-  await touch('touchStart', 200);
-  for (let s = 200; s >= 10; s -= 30) await touch('touchMove', s);
+  await touch('touchStart', 180);
+  for (let s = 180; s >= 10; s -= 20) await touch('touchMove', s);
   await touch('touchEnd', 0);
   await expect.poll(scale).toBe(1);
 });
@@ -148,4 +172,26 @@ test('the web page viewer keeps its spinner while the page is on its way', async
   const viewer = byId(page, 'page-webview');
   await expect(viewer.getByTestId('webview-spinner')).toBeVisible();
   await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('the list tabs follow a sideways swipe: the next tab is built and loads once it comes into view, and is kept', async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByTestId('entry-wdh').click();
+  const pager = byId(page, 'wd-tabs-pages');
+  await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1001')).toBeVisible();
+  const ranks = async () => (await apiCalls('showQuestion')).map((r) => `${r.fields.rank}/${r.fields.page}`);
+  await expect.poll(ranks).toEqual(['1/1']);
+
+  // A finger's swipe from right to left over the list.
+  await fingerSwipe(page, 340, 40);
+  await expect(byId(page, 'wd-tabs-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'wd-list-2').getByTestId('wd-card-1001')).toBeVisible();
+  await expect.poll(ranks).toEqual(['1/1', '2/1']);
+
+  await pager.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+  await expect(byId(page, 'wd-tabs-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1001')).toBeVisible();
+  expect(await ranks()).toEqual(['1/1', '2/1']);
 });

@@ -8,6 +8,7 @@ import {
   NativeSyntheticEvent,
   PanResponder,
   PanResponderGestureState,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -158,11 +159,21 @@ export class PhotoGesture {
   }
 }
 
+/**
+ * On the web, the browser's own gestures: a sideways swipe still scrolls the pager, but a pinch is
+ * the photo's, not a zoom of the whole page; zoomed in, every touch is the photo's.
+ */
+function webTouch(held: boolean): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return { touchAction: held ? 'none' : 'pan-x' } as ViewStyle;
+}
+
 /** One photo of the gallery: fitted whole at first, pinched between fit and its cap, panned when zoomed. */
 function ZoomablePhoto({
   url,
   view,
   active,
+  held,
   loadingChild,
   onTap,
   onZoomedChange,
@@ -171,6 +182,8 @@ function ZoomablePhoto({
   url: string;
   view: Size;
   active: boolean;
+  /** The photo has the touches to itself (zoomed in or pinched). */
+  held: boolean;
   loadingChild?: ReactNode;
   onTap: () => void;
   onZoomedChange: (zoomed: boolean) => void;
@@ -191,7 +204,11 @@ function ZoomablePhoto({
 
   const allowed = isWebAddress(url);
   return (
-    <View style={[styles.photoPage, { width: view.width, height: view.height }]} testID={testID} {...gesture.responder.panHandlers}>
+    <View
+      style={[styles.photoPage, { width: view.width, height: view.height }, webTouch(held)]}
+      testID={testID}
+      {...gesture.responder.panHandlers}
+    >
       {allowed ? (
         <Animated.View
           style={{
@@ -290,6 +307,7 @@ export function PhotoViewWrapperPage({
                   url={url}
                   view={view}
                   active={i === index}
+                  held={zoomed && i === index}
                   loadingChild={loadingChild}
                   onTap={close}
                   onZoomedChange={setZoomed}

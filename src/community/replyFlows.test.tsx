@@ -29,10 +29,18 @@ function deferred<T>() {
 }
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   clearToasts();
   await Preferences.load();
   await Preferences.putObject('user', { uid: '60001', username: '桃子用户60001' });
+});
+
+// Toasts close on timers: run them out so nothing outlives the test.
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  clearToasts();
+  jest.useRealTimers();
 });
 
 const question = () => WdInfoModel.fromJSON({ id: '1001', message: 'q' });
