@@ -89,3 +89,22 @@ test('an initial tab is selected and built first', () => {
   expect(selected(1)).toBe(true);
   expect(mounts).toEqual([1]);
 });
+
+test('a jump that stops short of its page lets the offsets count again a moment later', async () => {
+  jest.useFakeTimers();
+  try {
+    renderPager();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-pager-tab-2')));
+    // The jump is held short at page 1 (a snap, a finger): at first that is no choice of page 1 ...
+    await act(async () => swipeTo(400));
+    expect(selected(2)).toBe(true);
+    expect(mounts).toEqual([0, 2]);
+    // ... but once the jump has had its time, where the pager rests is what is shown.
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => swipeTo(400));
+    expect(selected(1)).toBe(true);
+    expect(mounts).toEqual([0, 2, 1]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
