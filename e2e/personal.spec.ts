@@ -69,10 +69,10 @@ test('the tab shows the seeded user, its menu and the privacy page, and asks the
   await expect(tab.locator('[data-testid^="menu-"]')).toHaveText(['个人资料', '我的关注', '我的问答']);
 
   await tab.getByTestId('privacy-link').click();
-  const privacy = byId(page, 'page-privacy');
+  const privacy = byId(page, 'page-webview');
   await expect(privacy.getByTestId('appbar-title')).toHaveText('隐私政策');
   await expect(privacy.locator('iframe')).toHaveAttribute('src', `${STANDIN}/api/bd/tjw.html`);
-  await expect(privacy.getByTestId('privacy-spinner')).toHaveCount(0);
+  await expect(privacy.getByTestId('webview-spinner')).toHaveCount(0);
   await expect(byId(page, 'tab-bar')).toBeHidden();
   await privacy.getByTestId('appbar-back').click();
   await expect(byId(page, 'tab-bar')).toBeVisible();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
-import { newStandinState } from './api';
+import { newStandinState, type ApiRequest } from './api';
 import { personalModule } from './personal';
 import { STANDIN_PASSWORD, STANDIN_SMS_CODE, TAKEN_MOBILE } from './personalFixtures';
 import { expected, startStandinForTests } from './test-helpers';
@@ -178,5 +178,70 @@ describe('getPhoneVerifyCode and register type "2" (phone)', () => {
     const entry = (await log()).find((r) => r.action === 'register');
     assert.equal(entry.fields.code, '***');
     assert.equal(entry.code_ok, true);
+  });
+});
+
+describe('follow and question lists', () => {
+  const state = newStandinState();
+  const module = personalModule({ expected, state, wait: async () => undefined });
+  const call = (action: string, fields: Record<string, string>, extra: Partial<ApiRequest> = {}): any =>
+    module.actions![action].reply({ method: 'POST', query: {}, fields, files: [], origin: 'http://h', expected, state, ...extra });
+  const ids = (body: { data: Record<string, unknown>[] }, key = 'id') => body.data.map((x) => x[key]);
+  beforeEach(() => {
+    state.users.clear();
+    state.follows.clear();
+    state.collects.clear();
+    state.postedQuestions.length = 0;
+    state.addedComments.length = 0;
+  });
+
+  test('follows through addFollow come first, newest first; a turned-over expert everybody follows drops out', () => {
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '0' }).data, []);
+    assert.deepEqual(ids(call('showFollow', { uid: '50001', type: '1' }), 'zid'), ['3003']);
+    for (const key of ['50001|0|50002', '50001|0|50004', '50001|0|36333', '50002|0|50003', '50001|1|3001', '50001|1|3003']) state.follows.add(key);
+    state.users.set('36333', { uid: '36333', username: '桃子用户36333', gender: '0', userpic: '', fans: 0, attention: 0 });
+
+    const members = call('showFollow', { uid: '50001', type: '0' });
+    assert.deepEqual(ids(members, 'uid'), ['36333', '50004', '50002']);
+    // Numbers stay numbers, follower counts moved by the follows, as the member's profile gives them.
+    assert.deepEqual(members.data[2], { uid: '50002', username: '阿美', userpic: '', fans: 1, attention: 1, gender: '1' });
+    assert.equal('gender' in members.data[1], false);
+    assert.equal(members.data[0].username, '桃子用户36333');
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '1' }).data, [
+      { username: '王医生', userpic: 'http://h/img/e/3001.png', type: '1', workyear: '8', bio: '皮肤科医生，从业八年。', zid: '3001', fans: 121, attentionstatus: '1', replycounts: 12, tag: '祛痘，祛斑，美白' },
+    ]);
+  });
+
+  test('an empty uid follows nobody; a type but "1" and "0" is refused', () => {
+    assert.deepEqual(call('showFollow', { uid: '', type: '1' }).data, []);
+    assert.deepEqual(call('showFollow', { uid: '50001', type: '2' }), { code: '400', msg: 'type错误', data: [] });
+  });
+
+  test('asked, taken part in and collected follow the shared state; counts cuts the list', () => {
+    const lists = (uid: string, counts = '20') => [
+      ids(call('UsersQuestionList', { uid, counts })),
+      ids(call('UsersReplyQuestionList', { uid, counts })),
+      ids(call('showCollect', { uid, counts })),
+    ];
+    assert.deepEqual(lists('50001')[0], ['1033', '1025', '1017', '1009', '1001']);
+    assert.deepEqual(lists('50001', '2')[0], ['1033', '1025']);
+    assert.equal(lists('50001')[1].length, 20);
+    assert.deepEqual(lists('36333'), [[], [], ['1003']]);
+
+    state.postedQuestions.unshift({ id: 'p1', uid: '36333', message: '新问题', tagname: [], pic: [], time: '刚刚' });
+    state.addedComments.push({ id: 'c1002-n1', pid: '1002', uid: '36333', message: '我也想知道' });
+    state.collects.add('36333|1001');
+    state.collects.add('36333|1003');
+    assert.deepEqual(lists('36333'), [['p1'], ['1002'], ['1001']]);
+    assert.deepEqual(lists(''), [[], [], []]);
+  });
+
+  test('counts must be a positive whole number', () => {
+    for (const counts of ['0', '-1', 'x', '2.5']) assert.equal(call('showCollect', { uid: '50001', counts }).code, '400');
+  });
+
+  test('the many variant sends more than counts asks for', () => {
+    const body = call('showCollect', { uid: '50001', counts: '20' }, { override: { variant: 'many', params: { count: 21 } } });
+    assert.equal(body.data.length, 21);
   });
 });

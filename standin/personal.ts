@@ -1,16 +1,22 @@
 // The API actions of the personal center: profile changes and the avatar upload
 // (editUsersDetails), the password and phone changes (register) and the SMS code
-// (getPhoneVerifyCode), and the uploaded avatars served back.
+// (getPhoneVerifyCode), the uploaded avatars served back, and a user's follows (showFollow)
+// and question lists (UsersQuestionList, UsersReplyQuestionList, showCollect), drawn from the
+// community's fixtures and the shared follows, collects, posted questions and replies.
 
-import { fail, ok, type ApiAction, type ApiRequest, type Envelope } from './api';
+import { fail, ok, type ApiAction, type ApiRequest, type Envelope, type PostedQuestion, type StandinState } from './api';
+import { findQuestion, questionJson, userRepliesFor } from './community';
+import { expertByZid, MANY_FIRST, memberByUid, nameOfUid, questions, type QuestionFixture } from './communityFixtures';
 import type { StandinModuleFactory } from './modules';
 import {
   avatarPath,
+  baseExpertFollows,
   MOBILE_PATTERN,
   personalMsgs as M,
   STANDIN_PASSWORD,
   STANDIN_SMS_CODE,
   TAKEN_MOBILE,
+  WENDA_MANY_DEFAULT,
 } from './personalFixtures';
 
 const UPLOAD_PREFIX = avatarPath('');
@@ -22,6 +28,95 @@ function isRealDate(y: string, m: string, d: string): boolean {
 }
 
 const has = (req: ApiRequest, name: string) => Object.hasOwn(req.fields, name);
+
+const withOrigin = (origin: string, path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+
+/**
+ * The ids a user follows of one kind ("1" experts, "0" members): the experts everybody follows
+ * less those this user turned over, after the ones followed through addFollow, newest first.
+ * Members are followed only through addFollow.
+ */
+export function followedIds(state: StandinState, uid: string, type: '1' | '0'): string[] {
+  if (uid === '') return [];
+  const prefix = `${uid}|${type}|`;
+  const toggled = [...state.follows].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+  const base = type === '1' ? baseExpertFollows : [];
+  const added = toggled.filter((id) => !base.includes(id)).reverse();
+  return [...added, ...base.filter((id) => !toggled.includes(id))];
+}
+
+/** Follower counts as the expert and member pages give them: the fixture's, moved by each addFollow. */
+function fansNow(state: StandinState, type: '1' | '0', id: string, fans: number | string, everybodyFollows: boolean): number | string {
+  const turned = [...state.follows].filter((k) => k.endsWith(`|${type}|${id}`)).length;
+  const n = Math.max(0, Number(fans) + (everybodyFollows ? -turned : turned));
+  return typeof fans === 'number' ? n : String(n);
+}
+
+function expertJson(state: StandinState, zid: string, origin: string): Record<string, unknown> | undefined {
+  const e = expertByZid.get(zid);
+  if (!e) return undefined;
+  return {
+    username: e.username,
+    userpic: withOrigin(origin, e.userpic),
+    type: e.type,
+    workyear: e.workyear,
+    bio: e.bio,
+    zid: e.zid,
+    fans: fansNow(state, '1', zid, e.fans, baseExpertFollows.includes(zid)),
+    attentionstatus: '1',
+    replycounts: e.replycounts,
+    tag: e.tag,
+  };
+}
+
+function memberJson(state: StandinState, uid: string, origin: string): Record<string, unknown> {
+  const m = memberByUid.get(uid);
+  const u = state.users.get(uid);
+  const out: Record<string, unknown> = {
+    uid,
+    username: nameOfUid(uid, state.users),
+    userpic: withOrigin(origin, String(u?.userpic ?? m?.userpic ?? '')),
+    fans: m ? fansNow(state, '0', uid, m.fans, false) : (u?.fans ?? 0),
+    attention: u?.attention ?? m?.attention ?? 0,
+  };
+  // A member who never said has no gender key at all.
+  const gender = u?.gender ?? m?.gender;
+  if (gender !== undefined) out.gender = String(gender);
+  return out;
+}
+
+type Question = QuestionFixture | PostedQuestion;
+
+/** Every question, newest first: the posted ones, then the fixtures by falling id. */
+function allQuestions(state: StandinState): Question[] {
+  return [...state.postedQuestions, ...[...questions].reverse()];
+}
+
+/** The questions of one of a user's lists: "asked", "replied" (a reply or a reply to a reply), "collected". */
+export function wendaQuestions(state: StandinState, uid: string, list: 'asked' | 'replied' | 'collected', origin: string): Question[] {
+  if (uid === '') return [];
+  const all = allQuestions(state);
+  if (list === 'asked') return all.filter((q) => q.uid === uid);
+  if (list === 'replied') {
+    return all.filter(
+      (q) => userRepliesFor(state, q.id).some((r) => r.uid === uid) || state.addedComments.some((c) => c.pid === q.id && c.uid === uid),
+    );
+  }
+  return all.filter((q) => questionJson(state, q, uid, origin).collectstatus === '1');
+}
+
+/** A question list reply: cut at counts; the "many" variant sends params.count questions whatever counts says. */
+function wendaReply(req: ApiRequest, list: 'asked' | 'replied' | 'collected'): Envelope {
+  const { uid, counts } = req.fields;
+  if (!/^[1-9]\d*$/.test(counts)) return fail('400', '参数错误');
+  if (req.override?.variant === 'many') {
+    const n = Number(req.override.params?.count ?? WENDA_MANY_DEFAULT);
+    const many = Array.from({ length: n }, (_, k) => findQuestion(req.state, String(MANY_FIRST + k))!);
+    return ok(many.map((q) => questionJson(req.state, q, uid, req.origin)));
+  }
+  const items = wendaQuestions(req.state, uid, list, req.origin).slice(0, Number(counts));
+  return ok(items.map((q) => questionJson(req.state, q, uid, req.origin)));
+}
 
 export const personalModule: StandinModuleFactory = ({ state }) => {
   /** uid → password; a uid not here still has STANDIN_PASSWORD. */
@@ -108,6 +203,23 @@ export const personalModule: StandinModuleFactory = ({ state }) => {
         return fail('400', M.badType);
       },
     },
+
+    showFollow: {
+      controller: 'Users',
+      present: ['uid'],
+      required: ['type'],
+      reply: (req) => {
+        const { uid, type } = req.fields;
+        if (type !== '1' && type !== '0') return fail('400', M.badType);
+        const ids = followedIds(req.state, uid, type);
+        if (type === '1') return ok(ids.map((zid) => expertJson(req.state, zid, req.origin)).filter((e) => e !== undefined));
+        return ok(ids.map((id) => memberJson(req.state, id, req.origin)));
+      },
+    },
+
+    UsersQuestionList: { controller: 'Users', present: ['uid'], required: ['counts'], reply: (req) => wendaReply(req, 'asked') },
+    UsersReplyQuestionList: { controller: 'Users', present: ['uid'], required: ['counts'], reply: (req) => wendaReply(req, 'replied') },
+    showCollect: { controller: 'Users', present: ['uid'], required: ['counts'], reply: (req) => wendaReply(req, 'collected') },
 
     // Type "2" is the phone change; "7" the phone sign-in card of the report pages.
     getPhoneVerifyCode: {

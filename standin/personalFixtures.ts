@@ -1,3 +1,5 @@
+import { experts } from './communityFixtures';
+
 // Fixed values of the personal center's actions. Tests assert on these; change them only
 // together with README.md.
 
@@ -31,3 +33,9 @@ export const personalMsgs = {
   bound: '绑定成功',
   codeSent: '发送成功',
 } as const;
+
+/** What one reply of the personal center's question lists holds at most, unless a variant says otherwise. */
+export const WENDA_MANY_DEFAULT = 25;
+
+/** The experts everybody follows before anyone changes it: those the fixtures mark followed. */
+export const baseExpertFollows: string[] = experts.filter((e) => e.attentionstatus === '1').map((e) => e.zid);

@@ -22,6 +22,8 @@ export interface WheelPickerProps {
   textColor?: string;
   selectedTextColor?: string;
   fontSize?: number;
+  /** Where the rows' texts stand across the wheel. */
+  align?: 'center' | 'start';
   onCancel: () => void;
   /** Not called when the list is empty: there is nothing to confirm. */
   onConfirm: (index: number, text: string) => void;
@@ -44,6 +46,7 @@ export function WheelPicker({
   textColor = '#4B4B4B',
   selectedTextColor = '#FF7B9E',
   fontSize = 16,
+  align = 'center',
   onCancel,
   onConfirm,
   rowTestID = (i) => `wheel-row-${i}`,
@@ -151,7 +154,7 @@ export function WheelPicker({
               testID={rowTestID(i)}
               accessibilityRole="button"
               accessibilityState={{ selected: i === selected }}
-              style={[styles.row, { height: itemHeight }]}
+              style={[styles.row, align === 'start' ? styles.rowStart : null, { height: itemHeight }]}
               onPress={() => choose(i)}
             >
               <Text
@@ -191,4 +194,5 @@ const styles = StyleSheet.create({
     borderColor: '#D0D0D0',
   },
   row: { alignItems: 'center', justifyContent: 'center' },
+  rowStart: { alignItems: 'flex-start', paddingHorizontal: 16 },
 });

@@ -1,4 +1,4 @@
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
 import { PageFrame } from './PageFrame';
@@ -17,9 +17,8 @@ export function useChangePhonePageState(userInfo: UserInfo) {
   const [phoneController, setPhone] = useState('');
   const [codeController, setCode] = useState('');
   const mounted = useMounted();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // A bound number shows at once: the page follows the scope's notifications.
-  ScopeUserModel.of();
+  // The line states the number the page was opened with; a bind does not rebuild it.
+  const [shownMobile] = useState(() => userInfo.mobile ?? '');
 
   const getPhoneVerifyCode = async (): Promise<void> => {
     if (phoneController === '') return showError('请输入手机号');
@@ -38,15 +37,13 @@ export function useChangePhonePageState(userInfo: UserInfo) {
       if (userInfo.uid === ScopeUserModel.instance?.userInfo.uid) void Preferences.putString('mobile', mobile);
       keepAccepted(userInfo, { mobile });
       putUserInfoJsonString(userInfo);
-      if (!mounted.current) return;
-      rebuild();
-      showSuccess('绑定成功!');
+      if (mounted.current) showSuccess('绑定成功!');
     } else if (outcome.kind === 'refused' && mounted.current) {
       showError(outcome.msg);
     }
   };
 
-  return { phoneController, codeController, setPhone, setCode, getPhoneVerifyCode, bindingPhoneReuest };
+  return { shownMobile, phoneController, codeController, setPhone, setCode, getPhoneVerifyCode, bindingPhoneReuest };
 }
 
 /** Moves the account to a new mobile number: a code to the number, then number and code. */
@@ -55,7 +52,7 @@ export function ChangePhonePage({ userInfo }: { userInfo: UserInfo }): React.JSX
   return (
     <PageFrame title="更改手机号" flat testID="page-change-phone">
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.current} testID="current-mobile">{`当前手机号:${userInfo.mobile ?? ''}`}</Text>
+        <Text style={styles.current} testID="current-mobile">{`当前手机号:${s.shownMobile}`}</Text>
         <LabeledField
           testID="new-mobile"
           label="新手机号"

@@ -3,8 +3,9 @@ import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } fro
 import { Palette } from '../common/colors';
 import { ClearIcon } from './icons';
 
-// A single-line field with a leading icon, its label floating above the text, a hint, and an
-// optional clear button or other control at its end.
+// A single-line field with a leading icon, a floating label, a hint, and an optional clear
+// button or other control at its end. Empty and unfocused, the label stands in the field where
+// the text goes and the hint is hidden; focused or holding text, the label floats above it.
 
 export interface LabeledFieldProps {
   label: string;
@@ -36,17 +37,26 @@ export function LabeledField({
   testID,
 }: LabeledFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
+  const floated = focused || value !== '';
   return (
     <View style={[styles.field, filled ? styles.filled : null]} testID={`${testID}-field`}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.inputBox}>
-        <Text style={[styles.label, focused ? styles.labelFocused : null]}>{label}</Text>
+        <View pointerEvents="none" style={[styles.label, floated ? styles.labelFloated : styles.labelInside]}>
+          <Text
+            testID={`${testID}-label`}
+            style={[floated ? styles.labelTextFloated : styles.labelTextInside, focused ? styles.labelFocused : null]}
+          >
+            {label}
+          </Text>
+        </View>
         <TextInput
           testID={testID}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#9E9E9E"
+          // The hint shows only once the label has floated out of its way.
+          placeholderTextColor={floated ? '#9E9E9E' : 'transparent'}
           secureTextEntry={secure}
           keyboardType={keyboardType}
           autoCapitalize="none"
@@ -78,8 +88,13 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: '#FFFFFF' },
   icon: { width: 32, alignItems: 'center', marginRight: 8 },
-  inputBox: { flex: 1, paddingTop: 8, paddingBottom: 6 },
-  label: { fontSize: 12, color: '#757575' },
+  inputBox: { flex: 1, paddingTop: 24, paddingBottom: 6 },
+  label: { position: 'absolute', left: 0, right: 0 },
+  labelFloated: { top: 6 },
+  // Over the input's text line.
+  labelInside: { top: 28 },
+  labelTextFloated: { fontSize: 12, color: '#757575' },
+  labelTextInside: { fontSize: 16, color: '#9E9E9E' },
   labelFocused: { color: Palette.primary },
   input: { fontSize: 16, paddingVertical: 4, color: '#212121' },
   clear: { paddingHorizontal: 6 },

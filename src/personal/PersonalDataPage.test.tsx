@@ -137,6 +137,7 @@ describe('gender', () => {
     open({ uid: '36333', gender });
     await tap('info-row-2');
     expect(screen.getByTestId('gender-picker')).toHaveTextContent('女男', { exact: false });
+    expect(screen.getByTestId('gender-row-0')).toHaveStyle({ alignItems: 'flex-start' });
     if (action === 'cancel') await tap('gender-cancel');
     else if (action === 'barrier') await tap('dialog-barrier');
     else {

@@ -11,7 +11,8 @@ import { compressImage } from '../platform/compress';
 import { fileSize } from '../platform/fileSize';
 import { pickImage, type PickedPhoto } from '../platform/imagePicker';
 import { openSyArea } from '../region/openSyArea';
-import { RegionIdLookup } from '../region/regionIds';
+import { loadRegionIdLookup } from '../region/loadRegionIds';
+import type { RegionIdForm } from '../region/regionIds';
 import { pushPage } from '../shell/pageRoute';
 import { dateText, START_DATE } from './dateWheel';
 import { showDatePicker } from './DatePickerSheet';
@@ -30,6 +31,7 @@ export const infoTitleList = ['昵称', '个性签名', '性别', '城市', '生
 const GENDERS = ['女', '男'];
 const COMPRESS_QUALITY = 60;
 export const UPLOAD_FAILED = '上传失败，请重试';
+export const REGION_FAILED = '地区加载失败，请重试';
 
 /** "女" for "0", "男" for anything else, the empty text included. */
 export const genderText = (gender: string | undefined) => (gender === '0' ? '女' : '男');
@@ -46,11 +48,13 @@ export function usePersonalDataPageState() {
   const userInfo = ScopeUserModel.of().userInfo;
   const navigation = useNavigation<Navigation>();
   const mounted = useMounted();
-  // The three name-to-id lists, built once per page.
-  const [regionIds] = useState(() => new RegionIdLookup());
   const [uploading, setUploading] = useState(0);
 
-  useEffect(() => () => console.log('dispose'), []);
+  useEffect(() => {
+    // The region id table starts loading with the page, so it is usually there by the first pick.
+    loadRegionIdLookup().catch((e: unknown) => console.log('region ids not loaded:', e instanceof Error ? e.message : String(e)));
+    return () => console.log('dispose');
+  }, []);
 
   const showRefusal = (outcome: ChangeOutcome) => {
     if (outcome.kind === 'refused' && mounted.current) showError(outcome.msg);
@@ -68,6 +72,7 @@ export function usePersonalDataPageState() {
           data={GENDERS}
           height={150}
           itemHeight={30}
+          align="start"
           onCancel={() => close()}
           onConfirm={(_i, text) => close(text)}
           rowTestID={(i) => `gender-row-${i}`}
@@ -102,8 +107,15 @@ export function usePersonalDataPageState() {
     console.log(result ? result.toJson() : '未选择');
     if (!result) return;
     const { province, city, county } = result.toJson();
-    // Each id is looked up within the province and city above it.
-    const ids = regionIds.idsFor(province, city, county);
+    let ids: RegionIdForm;
+    try {
+      // Each id is looked up within the province and city above it.
+      ids = (await loadRegionIdLookup()).idsFor(province, city, county);
+    } catch (e) {
+      console.log('region ids not loaded:', e instanceof Error ? e.message : String(e));
+      if (mounted.current) showError(REGION_FAILED);
+      return;
+    }
     void upteRequest(
       [
         ['province', ids.province],

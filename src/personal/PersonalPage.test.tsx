@@ -6,7 +6,8 @@ import { Preferences } from '../platform/preferences';
 import { MessageCenterPage } from './MessageCenterPage';
 import { manImage, userzwImage, womenImage } from './personalImages';
 import { PersonalPage } from './PersonalPage';
-import { MyAttentionPage, MyWenDaPage, PersonalDataPage, PrivacyPage } from './routes';
+import { serverPage } from '../net/api';
+import { MyAttentionPage, MyWenDaPage, PersonalDataPage } from './routes';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -67,7 +68,7 @@ test('the tab follows the scope: a new user or an edit shows without reopening, 
   expect(pushed(0)).toEqual(['page', MyAttentionPage, { uid: '2' }]);
   expect(pushed(1)).toEqual(['page', MyWenDaPage, { uid: '2' }]);
   expect(pushed(2)).toEqual(['page', PersonalDataPage, {}]);
-  expect(pushed(3)).toEqual(['page', PrivacyPage, {}]);
+  expect(pushed(3)[2]).toEqual({ url: serverPage('bd/tjw.html'), title: '隐私政策', flag: false });
 });
 
 test('the message center is a title over an empty body', () => {

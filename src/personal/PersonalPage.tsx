@@ -5,11 +5,13 @@ import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { ScopeUserModel } from '../common/scopeUserModel';
+import { openWebViewPage } from '../community/openWebViewPage';
+import { serverPage } from '../net/api';
 import { pushPage } from '../shell/pageRoute';
 import { ChevronRight } from './icons';
 import { _items, type MenuModel } from './MenuModel';
 import { genderImage, personalImg, userzwImage } from './personalImages';
-import { MyAttentionPage, MyWenDaPage, PersonalDataPage, PrivacyPage } from './routes';
+import { MyAttentionPage, MyWenDaPage, PersonalDataPage } from './routes';
 
 /** The tab's state: the app-wide user scope, followed on every change, and the taps. */
 export function usePersonalPageState() {
@@ -24,7 +26,8 @@ export function usePersonalPageState() {
     else pushPage(navigation, 'page', () => <PersonalDataPage />);
   };
 
-  const onPrivacy = () => pushPage(navigation, 'page', () => <PrivacyPage />);
+  // The server's agreement and privacy page, with no article id.
+  const onPrivacy = () => openWebViewPage(navigation, { url: serverPage('bd/tjw.html'), title: '隐私政策', flag: false });
 
   return { currentUser, onMenu, onPrivacy };
 }

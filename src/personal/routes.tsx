@@ -14,9 +14,6 @@ export const MyAttentionPage = lazyPage(() => import('./MyAttentionPage').then((
 /** A user's questions, answers and collections. */
 export const MyWenDaPage = lazyPage(() => import('./MyWenDaPage').then((m) => m.MyWenDaPage));
 
-/** The server's privacy page. */
-export const PrivacyPage = lazyPage(() => import('./PrivacyPage').then((m) => m.PrivacyPage));
-
 export const personalRoutes = {
   '/zl': () => <PersonalDataPage />,
   '/xiaox': () => <MessageCenterPage />,

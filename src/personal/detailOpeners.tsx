@@ -1,0 +1,34 @@
+import React from 'react';
+import { lazyPage } from '../common/lazyPage';
+import { UserInfo } from '../common/userInfo';
+import type { WdInfoModel } from '../community/models';
+import { openUserDetail } from '../community/openUserDetail';
+import type { ProfessorModel } from '../community/ProfessorModel';
+import { ProfessorDetailPage } from '../community/routes';
+import { pushPage } from '../shell/pageRoute';
+
+// The community pages that the personal center's lists open. Each acts as the user signed in
+// at the tap, whoever's list it was opened from.
+
+const WendDetailPage = lazyPage(() => import('../community/WendDetailPage').then((m) => m.WendDetailPage));
+
+type Navigation = Parameters<typeof pushPage>[0];
+
+/** The signed-in user's uid, read at the tap. */
+export const actingUid = (): string => UserInfo.current().uid ?? '';
+
+/** The expert's page, with the row's own record. */
+export function openExpert(navigation: Navigation, expert: ProfessorModel): void {
+  const uid = actingUid();
+  pushPage(navigation, 'page', () => <ProfessorDetailPage expert={expert} uid={uid} />);
+}
+
+/** The member's profile, seen by the signed-in user. */
+export function openMember(navigation: Navigation, memberUid: string): void {
+  openUserDetail(navigation, memberUid);
+}
+
+/** The question's detail page, with the card's own record. */
+export function openQuestion(navigation: Navigation, question: WdInfoModel): void {
+  pushPage(navigation, 'page', () => <WendDetailPage question={question} />);
+}
