@@ -164,7 +164,7 @@ test.describe('own question-and-answer lists', () => {
       [fields],
     ]);
 
-    // A tap on the card opens the question; a tap on a photo, the viewer on that photo.
+    // A tap on the card opens the question, a tap on one of its photos too.
     await asked.getByTestId('wenda-card-4').getByText('脸上长了很多痘痘，该怎么护理？').click();
     const detail = byId(page, 'page-wend-detail');
     await expect(detail.getByTestId('appbar-title')).toHaveText('问答详情');
@@ -176,11 +176,9 @@ test.describe('own question-and-answer lists', () => {
     await byId(page, 'page-wend-detail').getByTestId('appbar-back').click();
 
     await asked.getByTestId('picture9-1001-1').click();
-    await expect(byId(page, 'photo-viewer')).toBeVisible();
-    await expect(byId(page, 'photo-page-1')).toBeInViewport();
-    await expect(byId(page, 'photo-page-1').locator('img').first()).toHaveAttribute('src', /\/img\/q\/1001-2\.png$/);
-    // The viewer asks for nothing: the two detail pages' requests only.
-    expect((await pairs('showComment')).map((f) => f[0][1])).toEqual(['1001', '1001', '1033', '1033']);
+    await expect(byId(page, 'page-wend-detail')).toContainText('脸上长了很多痘痘，该怎么护理？');
+    await expect(byId(page, 'photo-viewer')).toHaveCount(0);
+    expect((await pairs('showComment')).map((f) => f[0][1])).toEqual(['1001', '1001', '1033', '1033', '1001', '1001']);
     expect(await pairs('UsersQuestionList')).toHaveLength(1);
   });
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm, type HttpReply } from '../net/http';
-import { openPhotoViewer } from '../community/openPhotoViewer';
 import { openQuestion } from './detailOpeners';
 import { MyWenDaPage } from './MyWenDaPage';
 import { manImage, womenImage } from './personalImages';
@@ -12,8 +11,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../net/http', () => ({ ...jest.requireActual('../net/http'), postForm: jest.fn() }));
 jest.mock('./detailOpeners', () => ({ openExpert: jest.fn(), openMember: jest.fn(), openQuestion: jest.fn() }));
-jest.mock('../community/openPhotoViewer', () => ({ openPhotoViewer: jest.fn() }));
-const viewer = openPhotoViewer as jest.Mock;
 const post = postForm as jest.MockedFunction<typeof postForm>;
 const opened = openQuestion as jest.Mock;
 
@@ -48,7 +45,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   post.mockReset().mockImplementation(async (url) => json({ code: '200', msg: '', data: byAction[/a=(\w+)/.exec(url)![1]] }));
   opened.mockReset();
-  viewer.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -103,7 +99,7 @@ test('every question of a reply is listed, more than 20 too', async () => {
   expect(screen.getByTestId('wenda-list-3').props.data).toHaveLength(25);
 });
 
-test('a tap on a card opens that very record; a tap on a photo opens the viewer on that photo', async () => {
+test('a tap on a card, its photos included, opens that very record', async () => {
   await open();
   fireEvent.press(screen.getByTestId('wenda-card-2'));
   fireEvent.press(screen.getByTestId('wenda-card-0'));
@@ -112,8 +108,7 @@ test('a tap on a card opens that very record; a tap on a photo opens the viewer 
   expect(opened.mock.calls[0][1]).toBe(list[2]);
 
   fireEvent.press(screen.getByTestId('picture9-1-1'));
-  expect(viewer.mock.calls.map((c) => c.slice(1))).toEqual([[['http://h/img/q/1.png', 'http://h/img/q/2.png'], 1]]);
-  expect(opened).toHaveBeenCalledTimes(2);
+  expect(opened.mock.calls.map((c) => c[1])).toEqual([list[2], list[0], list[0]]);
 });
 
 test('a refused list leaves its tab blank', async () => {

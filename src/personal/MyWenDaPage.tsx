@@ -1,7 +1,6 @@
 import React from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { TabPager } from '../common/TabPager';
-import { openPhotoViewer } from '../community/openPhotoViewer';
 import { openQuestion } from './detailOpeners';
 import { MyWendaListPage } from './MyWendaListPage';
 import { PageFrame } from './PageFrame';
@@ -31,7 +30,6 @@ export function MyWenDaPage({ uid }: MyWenDaPageProps): React.JSX.Element {
             type={TYPES[i]}
             uid={uid}
             onQuestion={(q) => openQuestion(navigation, q)}
-            onPhoto={(q, index) => openPhotoViewer(navigation, q.pic, index)}
           />
         )}
       />

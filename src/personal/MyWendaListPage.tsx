@@ -16,7 +16,6 @@ export interface MyWendaListPageProps {
   /** A tap anywhere on a card but its photos, its avatar included. */
   onQuestion: (question: WdInfoModel) => void;
   /** A tap on one of a card's photos: which photo of the question. */
-  onPhoto: (question: WdInfoModel, index: number) => void;
 }
 
 /** Loads one tab's questions: all that one reply brings, or undefined when it did not come. */
@@ -54,7 +53,7 @@ export function MyWendaListPage(props: MyWendaListPageProps): React.JSX.Element 
   );
 }
 
-function wdItem(record: WdInfoModel, index: number, { onQuestion, onPhoto }: MyWendaListPageProps): React.JSX.Element {
+function wdItem(record: WdInfoModel, index: number, { onQuestion }: MyWendaListPageProps): React.JSX.Element {
   const topRow = () => (
     <View style={styles.topRow}>
       <NetPicture url={record.userpic} style={styles.avatar} />
@@ -97,8 +96,8 @@ function wdItem(record: WdInfoModel, index: number, { onQuestion, onPhoto }: MyW
       {topRow()}
       <Text style={styles.message}>{record.message ?? ''}</Text>
       {_typeTag()}
-      {/* A photo opens the viewer on itself, as on the community's cards. */}
-      <Picture9 model={record} tapcall={(i) => onPhoto(record, i)} />
+      {/* No tap of its own: a photo opens the question, as the rest of the card does. */}
+      <Picture9 model={record} />
       <View style={styles.counters}>
         {replyViewsItem('return', record.replies ?? '0')}
         {replyViewsItem('looknum', record.views ?? '0')}
