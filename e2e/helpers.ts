@@ -45,6 +45,27 @@ export const SIGNED_IN_USER = {
   wx: '',
 };
 
+/** The signed-in user with a whole profile, as the personal center shows it. */
+export const PROFILE_USER = {
+  uid: '36333',
+  username: '桃子用户36333',
+  mobile: '',
+  gender: '0',
+  birthyear: '',
+  birthmonth: '',
+  birthday: '',
+  province: '',
+  city: '',
+  dist: '',
+  bio: '爱美的桃子',
+  userpic: '',
+  attentionstatus: '0',
+  fans: 12,
+  attention: 3,
+  kf_uid: '20001',
+  wx: '',
+};
+
 /** Starts the app with these preferences already stored (values as the app stores them). */
 export async function openApp(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((p) => {

@@ -1,28 +1,10 @@
 import * as path from 'path';
 import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, STANDIN, standinLog, storedPrefs } from './helpers';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN, standinLog, storedPrefs } from './helpers';
 
 const photo = path.join(__dirname, '..', 'standin', 'images', 'face.jpg');
 
-const USER = {
-  uid: '36333',
-  username: '桃子用户36333',
-  mobile: '',
-  gender: '0',
-  birthyear: '',
-  birthmonth: '',
-  birthday: '',
-  province: '',
-  city: '',
-  dist: '',
-  bio: '爱美的桃子',
-  userpic: '',
-  attentionstatus: '0',
-  fans: 12,
-  attention: 3,
-  kf_uid: '20001',
-  wx: '',
-};
+const USER = PROFILE_USER;
 const USER_KEYS = Object.keys(USER);
 
 test.beforeEach(async () => {

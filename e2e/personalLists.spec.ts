@@ -1,26 +1,8 @@
 import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, STANDIN } from './helpers';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN } from './helpers';
 
 // The signed-in user is one of the community's members, so the question lists have content.
-const USER = {
-  uid: '50001',
-  username: '小桃',
-  mobile: '',
-  gender: '0',
-  birthyear: '',
-  birthmonth: '',
-  birthday: '',
-  province: '',
-  city: '',
-  dist: '',
-  bio: '爱美的小桃',
-  userpic: '',
-  attentionstatus: '0',
-  fans: 12,
-  attention: 3,
-  kf_uid: '20001',
-  wx: '',
-};
+const USER = { ...PROFILE_USER, uid: '50001', username: '小桃', bio: '爱美的小桃' };
 
 const pairs = async (action: string) =>
   (await apiCalls(action)).map((r) => (r as unknown as { fieldPairs: [string, string][] }).fieldPairs);
