@@ -6,17 +6,35 @@ import { communityImages } from './images';
 import type { ArticleModel } from './models';
 import { NetPicture } from './NetPicture';
 
-/** An article's card: the cover, the title, one line of its description, its time and likes. */
-export function BaoDianItem({ model, tap }: { model: ArticleModel; tap: () => void }): React.JSX.Element {
+/**
+ * An article's card: the cover, the title, one line of its description, its time and likes. The
+ * article list crops its covers; the home tab's scale them down to fit, never cropped.
+ */
+export function BaoDianItem({
+  model,
+  tap,
+  coverFit = 'cover',
+  testID,
+}: {
+  model: ArticleModel;
+  tap: () => void;
+  coverFit?: 'cover' | 'scale-down';
+  testID?: string;
+}): React.JSX.Element {
   const width = useScreenWidth();
-  const id = `bd-card-${model.id ?? ''}`;
+  const id = testID ?? `bd-card-${model.id ?? ''}`;
 
   const _bdCoverImage = () => {
     const size = { width, height: (width * 7) / 15 };
     return model.coverpic ? (
-      <NetPicture url={model.coverpic} style={size} testID={`${id}-cover`} />
+      <NetPicture url={model.coverpic} style={size} contentFit={coverFit} testID={`${id}-cover`} />
     ) : (
-      <Image source={communityImages.bdzhanwei} style={size} resizeMode="cover" testID={`${id}-placeholder`} />
+      <Image
+        source={communityImages.bdzhanwei}
+        style={size}
+        resizeMode={coverFit === 'cover' ? 'cover' : 'center'}
+        testID={`${id}-placeholder`}
+      />
     );
   };
 

@@ -1,19 +1,18 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
-import { useScreenWidth } from '../common/KScreen';
 import { asText, isOk } from '../net/api';
 import { isWebAddress } from '../platform/webViewRules';
 import { pushPage } from '../shell/pageRoute';
 import { addCollect, showAdPicture, showArticle, showIndexQuestion } from './api';
 import { Carousel } from './Carousel';
 import { communityImages } from './images';
+import { BaoDianItem } from './BaoDianItem';
 import { ArticleModel, readList, WdInfoModel } from './models';
 import { useShellNavigation } from './navigation';
-import { NetPicture } from './NetPicture';
 import { openPhotoViewer } from './openPhotoViewer';
 import { openUserDetail } from './openUserDetail';
-import { openWebViewPage } from './openWebViewPage';
+import { openArticle } from './openArticle';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
 import { WendDetailPage } from './WendDetailPage';
@@ -87,7 +86,6 @@ export function useWenDaQuanPageState() {
 export function WenDaQuanPage(): React.JSX.Element {
   const navigation = useShellNavigation();
   useFocusRefresh();
-  const width = useScreenWidth();
   const state = useWenDaQuanPageState();
 
   const rows: Row[] = [
@@ -141,7 +139,17 @@ export function WenDaQuanPage(): React.JSX.Element {
         );
       }
       case 'article':
-        return <ArticleItem model={item.model} width={width} onPress={() => openArticle(navigation, item.model)} />;
+        return (
+          <BaoDianItem
+            model={item.model}
+            coverFit="scale-down"
+            testID={`article-${item.model.id ?? ''}`}
+            tap={() => {
+              // Here an article without a web address opens nothing.
+              if (isWebAddress(item.model.articledetails ?? '')) openArticle(navigation, item.model);
+            }}
+          />
+        );
     }
   };
 
@@ -154,39 +162,6 @@ export function WenDaQuanPage(): React.JSX.Element {
         initialNumToRender={6}
       />
     </View>
-  );
-}
-
-/** An article opens in the web page viewer when it has a web address; otherwise the tap does nothing. */
-function openArticle(navigation: ReturnType<typeof useShellNavigation>, a: ArticleModel) {
-  const url = a.articledetails ?? '';
-  if (!isWebAddress(url)) return;
-  openWebViewPage(navigation, { url, title: a.articletitle ?? '', id: a.id, flag: false });
-}
-
-/** An article card: the cover scaled down to fit, title, a one-line summary, time and likes. */
-export function ArticleItem({ model, width, onPress }: { model: ArticleModel; width: number; onPress: () => void }) {
-  const coverHeight = (width * 7) / 15;
-  return (
-    <Pressable style={styles.article} testID={`article-${model.id ?? ''}`} onPress={onPress}>
-      {model.coverpic ? (
-        <NetPicture url={model.coverpic} style={{ width, height: coverHeight }} contentFit="scale-down" />
-      ) : (
-        <Image source={communityImages.bdzhanwei} style={{ width, height: coverHeight }} resizeMode="center" />
-      )}
-      <Text style={styles.articleTitle}>{model.articletitle ?? ''}</Text>
-      <Text style={styles.articleDesc} numberOfLines={1} ellipsizeMode="tail">
-        {model.descript ?? ''}
-      </Text>
-      <View style={[styles.line, { width }]} />
-      <View style={styles.articleFoot}>
-        <Text style={styles.articleTime}>{model.time ?? ''}</Text>
-        <View style={styles.zan}>
-          <Image source={communityImages.zan} style={styles.zanIcon} />
-          <Text style={styles.articleTime}>{model.zan}</Text>
-        </View>
-      </View>
-    </Pressable>
   );
 }
 
@@ -210,12 +185,4 @@ const styles = StyleSheet.create({
   more: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', alignSelf: 'stretch' },
   moreText: { color: Palette.muted, fontSize: 13 },
   moreIcon: { width: 12, height: 12, marginLeft: 4 },
-  article: { backgroundColor: '#FFFFFF', marginBottom: 8, paddingBottom: 8 },
-  articleTitle: { color: Palette.brown, fontSize: 16, marginTop: 8, marginHorizontal: 10 },
-  articleDesc: { color: Palette.body, fontSize: 13, marginTop: 4, marginHorizontal: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginTop: 8 },
-  articleFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8, marginHorizontal: 10 },
-  articleTime: { color: Palette.muted, fontSize: 12 },
-  zan: { flexDirection: 'row', alignItems: 'center' },
-  zanIcon: { width: 14, height: 14, marginRight: 4 },
 });
