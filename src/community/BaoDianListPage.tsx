@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { PullUpList, usePagedList } from '../common/PullUpList';
@@ -8,14 +7,14 @@ import { articlePage } from './articleApi';
 import { BaoDianItem } from './BaoDianItem';
 import type { ArticleModel } from './models';
 import { openArticle } from './openArticle';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation } from './navigation';
 
 /** The wait before a pulled page is asked for. */
 export const ARTICLE_WAIT_MS = 2000;
 
 /** The articles, ten at a time; a card opens the article in the in-app web page viewer. */
 export function BaoDianListPage({ title }: { title: string }): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const list = usePagedList<ArticleModel>({ load: articlePage, waitMs: ARTICLE_WAIT_MS });
 
   const bodyWidget = () => {

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Colors, Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
@@ -9,7 +8,7 @@ import { CustomWidget, PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { pickImages } from '../platform/imagePicker';
 import { addPicked, freePlaces, MAX_IMAGES, type PickedImage } from '../platform/pickedImages';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation, type ShellNavigation } from './navigation';
 import { addQuestion, showTagList } from './postQuestionApi';
 import { CategoryModel, TagModel, tapTag } from './tagModels';
 import { NetPicture } from './NetPicture';
@@ -41,7 +40,7 @@ export function TagItem({
   );
 }
 
-export function useFaBuWenTiPageState(navigation: PageNavigation) {
+export function useFaBuWenTiPageState(navigation: ShellNavigation) {
   const [uid] = useState(() => UserInfo.current().uid ?? '');
   const [categories, setCategories] = useState<CategoryModel[]>([]);
   const [images, setImages] = useState<PickedImage[]>([]);
@@ -131,7 +130,7 @@ const LINE_HEIGHT = 20;
 
 /** Asking the experts: a text, up to three tags and up to three photos, sent as one post. */
 export function FaBuWenTiPage(): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const s = useFaBuWenTiPageState(navigation);
   const width = useScreenWidth();
   const tile = (width - 40) / 3;

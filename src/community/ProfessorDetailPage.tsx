@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
@@ -12,7 +11,7 @@ import type { WdInfoModel } from './models';
 import { openQuestion } from './openQuestion';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation } from './navigation';
 import { tagChips, type ProfessorModel } from './ProfessorModel';
 import { NetPicture } from './NetPicture';
 
@@ -110,7 +109,7 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
 
 /** An expert's profile over the questions the expert has answered, ten at a time. */
 export function ProfessorDetailPage({ expert }: ProfessorDetailPageProps): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const s = useProfessorDetailPageState(expert);
   // A question's collect changed on its detail page shows on the way back.
   const shown = useFocusRefresh();

@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { UserInfo } from '../common/userInfo';
@@ -8,7 +7,7 @@ import { pushPage } from '../shell/pageRoute';
 import { showExpert } from './expertApi';
 import { addFollow, FOLLOW_EXPERT } from './followApi';
 import { followImage } from './followImages';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation, type ShellNavigation } from './navigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
 import { ProfessorDetailPage } from './routes';
 import { useFocusRefresh } from './useFocusRefresh';
@@ -16,7 +15,7 @@ import { NetPicture } from './NetPicture';
 
 const star = require('../../assets/images/star.png');
 
-export function useProfessorListPageState(navigation: PageNavigation) {
+export function useProfessorListPageState(navigation: ShellNavigation) {
   // Records are shared with the expert's page; what changed there shows on the way back.
   const shown = useFocusRefresh();
   const [experts, setExperts] = useState<ProfessorModel[]>([]);
@@ -107,7 +106,7 @@ function ProfessorInfoItem({
 
 /** The experts, each with a follow control; a card opens the expert's page. */
 export function ProfessorListPage(): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const s = useProfessorListPageState(navigation);
 
   const professListView = () => {

@@ -1,11 +1,10 @@
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { PathIcon } from '../common/PathIcon';
 import { pushPage } from '../shell/pageRoute';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation } from './navigation';
 import { SouSuoResult } from './routes';
 
 /** The hot words, always these, in this order. */
@@ -46,7 +45,7 @@ export const searchStyles = StyleSheet.create({
 
 /** Search: a field and the hot words; either opens the results. */
 export function SouSuoPage(): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const [text, setText] = useState('');
 
   // The keyword goes as typed, untrimmed; an empty field searches for the empty text.

@@ -1,13 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { ErrorOutlineIcon } from '../common/toast';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import type { WdInfoModel } from './models';
 import { openQuestion } from './openQuestion';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation } from './navigation';
 import { searchPage } from './searchApi';
 import { SearchField } from './SouSuoPage';
 import { useFocusRefresh } from './useFocusRefresh';
@@ -46,7 +45,7 @@ export function useSouSuoResultState(keyword: string) {
 
 /** The questions found for a keyword, ten at a time; the field searches again. */
 export function SouSuoResult({ keyword }: { keyword: string }): React.JSX.Element {
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const s = useSouSuoResultState(keyword);
   // A question's collect changed on its detail page shows on the way back.
   const shown = useFocusRefresh();

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
@@ -14,7 +13,7 @@ import { pushPage } from '../shell/pageRoute';
 import { addFollow, FOLLOW_MEMBER } from './followApi';
 import { flipMemberFollow, followsMember, userinfo } from './memberApi';
 import { followImage } from './followImages';
-import type { PageNavigation } from './pageNavigation';
+import { useShellNavigation, type ShellNavigation } from './navigation';
 import { NetPicture } from './NetPicture';
 
 export interface UserDetailPageProps {
@@ -68,7 +67,7 @@ function Chevron() {
 /** A community member's profile: avatar, name, counts, a follow control and the member's lists. */
 export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
   const { shownUser, addAttentionReuest } = useUserDetailPageState(props);
-  const navigation = useNavigation<PageNavigation>();
+  const navigation = useShellNavigation();
   const width = useScreenWidth();
 
   const _menuItem = (item: MenuModel) => {
@@ -126,7 +125,7 @@ export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
 }
 
 /** The menu's rows open the member's lists by the uid the page was opened with, loaded or not. */
-function openMenu(navigation: PageNavigation, itemName: string, uid: string): void {
+function openMenu(navigation: ShellNavigation, itemName: string, uid: string): void {
   if (itemName === 'TA的问答') pushPage(navigation, 'page', () => <MyWenDaPage uid={uid} />);
   else if (itemName === 'TA的关注') pushPage(navigation, 'page', () => <MyAttentionPage uid={uid} />);
 }

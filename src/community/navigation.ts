@@ -5,6 +5,8 @@ import type { pushPage } from '../shell/pageRoute';
 export type ShellNavigation = Parameters<typeof pushPage>[0] & {
   push: (name: string, params?: object) => void;
   goBack: () => void;
+  canGoBack: () => boolean;
+  isFocused: () => boolean;
   addListener: (event: 'focus', cb: () => void) => () => void;
 };
 
