@@ -1,7 +1,5 @@
 import React from 'react';
-import { lazyPage } from '../common/lazyPage';
 import { UserInfo } from '../common/userInfo';
-import type { WdInfoModel } from '../community/models';
 import { openUserDetail } from '../community/openUserDetail';
 import type { ProfessorModel } from '../community/ProfessorModel';
 import { ProfessorDetailPage } from '../community/routes';
@@ -9,8 +7,6 @@ import { pushPage } from '../shell/pageRoute';
 
 // The community pages that the personal center's lists open. Each acts as the user signed in
 // at the tap, whoever's list it was opened from.
-
-const WendDetailPage = lazyPage(() => import('../community/WendDetailPage').then((m) => m.WendDetailPage));
 
 type Navigation = Parameters<typeof pushPage>[0];
 
@@ -29,6 +25,4 @@ export function openMember(navigation: Navigation, memberUid: string): void {
 }
 
 /** The question's detail page, with the card's own record. */
-export function openQuestion(navigation: Navigation, question: WdInfoModel): void {
-  pushPage(navigation, 'page', () => <WendDetailPage question={question} />);
-}
+export { openQuestion } from '../community/openQuestion';
