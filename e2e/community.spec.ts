@@ -1,6 +1,6 @@
 import { test } from '@playwright/test';
-import { calls, openHome, pullUp, scenario, USER } from './communityHelpers';
-import { byId, expect, openApp, resetStandin } from './helpers';
+import { openHome, pullUp, USER } from './communityHelpers';
+import { apiCalls, byId, expect, openApp, resetStandin, setScenario } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandin();
@@ -15,10 +15,10 @@ test('the home tab: its requests, carousel, entries, featured cards and three ar
   await openHome(page);
   await expect(byId(page, 'carousel-item-2')).toBeAttached();
   await expect(byId(page, 'carousel-item-3')).toHaveCount(0);
-  expect((await calls('showIndexQuestion')).map((c) => c.fieldPairs)).toEqual([[['uid', '60001']]]);
-  const ad = await calls('showAdPicture');
+  expect((await apiCalls('showIndexQuestion')).map((c) => c.fieldPairs)).toEqual([[['uid', '60001']]]);
+  const ad = await apiCalls('showAdPicture');
   expect(ad.map((c) => [c.method, c.query.type, c.bodySize])).toEqual([['GET', '1', 0]]);
-  const art = await calls('showArticle');
+  const art = await apiCalls('showArticle');
   expect(art.map((c) => [c.method, c.fieldPairs])).toEqual([['POST', []]]);
 
   const home = byId(page, 'page-wendaquan');
@@ -48,7 +48,7 @@ test('collect on a home card toggles its icon silently', async ({ page }) => {
   await expect(icon).toHaveAttribute('src', /\/collected\./);
   await byId(page, 'wd-card-1001-collect').click();
   await expect(icon).toHaveAttribute('src', /\/collect\./);
-  expect((await calls('addCollect')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('addCollect')).map((c) => c.fieldPairs)).toEqual([
     [['uid', '60001'], ['pid', '1001']],
     [['uid', '60001'], ['pid', '1001']],
   ]);
@@ -57,11 +57,11 @@ test('collect on a home card toggles its icon silently', async ({ page }) => {
 });
 
 test('a refused carousel keeps its white placeholder; a refused featured list shows no cards', async ({ page }) => {
-  await scenario({ showAdPicture: { code: '500' }, showIndexQuestion: { code: '500' } });
+  await setScenario({ showAdPicture: { code: '500' }, showIndexQuestion: { code: '500' } });
   await openApp(page, { islogin: true, xy: true, user: USER });
   await byId(page, 'tab-0').click();
   await expect(byId(page, 'carousel-placeholder')).toBeVisible();
-  await expect.poll(async () => (await calls('showIndexQuestion')).length).toBe(1);
+  await expect.poll(async () => (await apiCalls('showIndexQuestion')).length).toBe(1);
   await expect(byId(page, 'entry-wdh')).toBeVisible();
   await expect(byId(page, 'wd-card-1001')).toHaveCount(0);
   await expect(page.locator('[data-testid^="carousel-item-"]')).toHaveCount(0);
@@ -75,14 +75,14 @@ test('the third photo of a card opens the viewer on the third photo', async ({ p
   await expect(byId(page, 'photo-page-2')).toBeInViewport();
   await expect(byId(page, 'photo-page-0')).not.toBeInViewport();
   await expect(byId(page, 'photo-page-2').locator('img').first()).toHaveAttribute('src', /\/img\/q\/1001-3\.png$/);
-  await expect.poll(async () => (await calls('showComment')).length).toBe(0);
+  await expect.poll(async () => (await apiCalls('showComment')).length).toBe(0);
 });
 
 test('the avatar opens the asker only, the message the detail', async ({ page }) => {
   await openHome(page);
   await byId(page, 'wd-card-1001-avatar').click();
   await expect(byId(page, 'page-wend-detail')).toHaveCount(0);
-  await expect.poll(async () => (await calls('showComment')).length).toBe(0);
+  await expect.poll(async () => (await apiCalls('showComment')).length).toBe(0);
   await page.goBack();
 });
 
@@ -92,7 +92,7 @@ test('the detail page: expert replies, the first user page, and the next by pull
   const detail = byId(page, 'page-wend-detail');
   await expect(detail.getByTestId('appbar-title')).toHaveText('问答详情');
   await expect(userCards(page)).toHaveCount(10);
-  expect((await calls('showComment')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('showComment')).map((c) => c.fieldPairs)).toEqual([
     [['pid', '1001'], ['type', '1']],
     [['pid', '1001'], ['type', '0'], ['page', '1'], ['counts', '10']],
   ]);
@@ -113,11 +113,11 @@ test('the detail page: expert replies, the first user page, and the next by pull
   // Past the end: "没有更多啦!", and the same page is asked for again by the next pull.
   await pullUp(page, 'detail-list');
   await expect(byId(page, 'toast')).toHaveText('没有更多啦!');
-  await expect.poll(async () => (await calls('showComment')).length).toBe(5);
+  await expect.poll(async () => (await apiCalls('showComment')).length).toBe(5);
   await page.waitForTimeout(300);
   await pullUp(page, 'detail-list');
-  await expect.poll(async () => (await calls('showComment')).length).toBe(6);
-  const pages = (await calls('showComment')).slice(2).map((c) => Object.fromEntries(c.fieldPairs).page);
+  await expect.poll(async () => (await apiCalls('showComment')).length).toBe(6);
+  const pages = (await apiCalls('showComment')).slice(2).map((c) => Object.fromEntries(c.fieldPairs).page);
   expect(pages).toEqual(['2', '3', '4', '4']);
 });
 
@@ -129,7 +129,7 @@ test('sending a reply: empty asks for text, a refusal keeps it, a success reload
   await byId(page, 'reply-send').click();
   await expect(byId(page, 'toast')).toHaveText('请输入内容!');
 
-  await scenario({ addComment: { status: 502, body: 'Bad Gateway', times: 1 } });
+  await setScenario({ addComment: { status: 502, body: 'Bad Gateway', times: 1 } });
   await byId(page, 'reply-input').fill('测试回复');
   await byId(page, 'reply-send').click();
   await expect(byId(page, 'weui-toast')).toHaveText('回复失败');
@@ -138,14 +138,14 @@ test('sending a reply: empty asks for text, a refusal keeps it, a success reload
   await byId(page, 'reply-send').click();
   await expect(byId(page, 'success-toast')).toHaveText('回复成功');
   await expect(byId(page, 'reply-input')).toHaveValue('');
-  expect((await calls('addComment')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('addComment')).map((c) => c.fieldPairs)).toEqual([
     [['uid', '60001'], ['message', '测试回复'], ['pid', '1001'], ['type', '0']],
     [['uid', '60001'], ['message', '测试回复'], ['pid', '1001'], ['type', '0']],
   ]);
   await expect(userCards(page).first()).toContainText('测试回复');
   await expect(userCards(page).first()).toContainText(USER.username);
   await expect(userCards(page)).toHaveCount(10);
-  const userPages = (await calls('showComment')).filter((c) => Object.fromEntries(c.fieldPairs).type === '0');
+  const userPages = (await apiCalls('showComment')).filter((c) => Object.fromEntries(c.fieldPairs).type === '0');
   expect(userPages.map((c) => Object.fromEntries(c.fieldPairs).page)).toEqual(['1', '1']);
 });
 
@@ -173,7 +173,7 @@ test('answering a reply: all its lines, the sent line appended, and the detail c
   await reply.getByTestId('reply-input').fill('同感');
   await reply.getByTestId('reply-send').click();
   await expect(byId(page, 'success-toast')).toHaveText('回复成功');
-  expect((await calls('addComment')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('addComment')).map((c) => c.fieldPairs)).toEqual([
     [['uid', '60001'], ['message', '同感'], ['pid', '1001'], ['cid', 'c1001-05'], ['type', '0']],
   ]);
   await expect(reply.getByText(`${USER.username}：同感`)).toBeVisible();
@@ -188,7 +188,7 @@ test('the list tabs: one request per tab on first show, kept on return, next pag
   const list = byId(page, 'page-wenda-list');
   for (const t of ['请输入要搜索的内容', '专家热推', '专家已回复', '最新提问']) await expect(list.getByText(t)).toBeVisible();
   await expect(cards(page, 'wd-list-1')).toHaveCount(10);
-  expect((await calls('showQuestion')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('showQuestion')).map((c) => c.fieldPairs)).toEqual([
     [['uid', '60001'], ['page', '1'], ['counts', '10'], ['rank', '1']],
   ]);
 
@@ -196,12 +196,12 @@ test('the list tabs: one request per tab on first show, kept on return, next pag
   await expect(cards(page, 'wd-list-2')).toHaveCount(10);
   await list.getByText('专家热推').click();
   await page.waitForTimeout(300);
-  expect((await calls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs).rank)).toEqual(['1', '2']);
+  expect((await apiCalls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs).rank)).toEqual(['1', '2']);
 
-  await scenario({ showQuestion: { code: '500', match: { page: '2', rank: '1' }, times: 1 } });
+  await setScenario({ showQuestion: { code: '500', match: { page: '2', rank: '1' }, times: 1 } });
   await pullUp(page, 'wd-list-1');
   await expect(list.getByText('加载中...')).toBeVisible();
-  await expect.poll(async () => (await calls('showQuestion')).length, { timeout: 5000 }).toBe(3);
+  await expect.poll(async () => (await apiCalls('showQuestion')).length, { timeout: 5000 }).toBe(3);
   await expect(list.getByText('加载中...')).toBeHidden();
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1011')).toHaveCount(0);
   await page.waitForTimeout(300);
@@ -209,7 +209,7 @@ test('the list tabs: one request per tab on first show, kept on return, next pag
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1011')).toBeAttached({ timeout: 5000 });
   await pullUp(page, 'wd-list-1');
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1020')).toBeAttached();
-  const pages = (await calls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs));
+  const pages = (await apiCalls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs));
   expect(pages.slice(2, 4).map((f) => [f.rank, f.page])).toEqual([
     ['1', '2'],
     ['1', '2'],
@@ -229,7 +229,7 @@ test('"更多" opens the lists; opened again they start over; a collect on the d
   await expect(byId(page, 'tab-bar')).toBeVisible();
   await byId(page, 'entry-wdh').click();
   await expect(byId(page, 'page-wenda-list').getByTestId('wd-card-1002')).toBeVisible();
-  expect((await calls('showQuestion')).map((c) => c.fieldPairs)).toEqual([
+  expect((await apiCalls('showQuestion')).map((c) => c.fieldPairs)).toEqual([
     [['uid', '60001'], ['page', '1'], ['counts', '10'], ['rank', '1']],
     [['uid', '60001'], ['page', '1'], ['counts', '10'], ['rank', '1']],
   ]);

@@ -1,25 +1,7 @@
 import type { Page } from '@playwright/test';
-import { byId, expect, openApp, SIGNED_IN_USER, STANDIN } from './helpers';
+import { byId, expect, openApp, SIGNED_IN_USER } from './helpers';
 
 export const USER = { ...SIGNED_IN_USER, uid: '60001', username: '桃子用户60001' };
-
-export interface LoggedCall {
-  seq: number;
-  method: string;
-  query: Record<string, string>;
-  bodySize: number;
-  fieldPairs: [string, string][];
-}
-
-/** Requests to one API action, oldest first, with their fields in wire order. */
-export async function calls(action: string): Promise<LoggedCall[]> {
-  const log = (await (await fetch(`${STANDIN}/__log`)).json()) as LoggedCall[];
-  return log.filter((r) => r.query.a === action);
-}
-
-export async function scenario(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__scenario`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
 
 /** Signed in as USER, on the Q&A home tab with its cards drawn. */
 export async function openHome(page: Page): Promise<void> {

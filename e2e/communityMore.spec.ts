@@ -2,12 +2,12 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, SIGNED_IN_USER, standinLog, STANDIN } from './helpers';
+import { USER } from './communityHelpers';
+import { apiCalls, byId, expect, openApp, resetStandin, standinLog, STANDIN } from './helpers';
 
 // The article list, posting a question, search, the experts and a member's profile, against
 // the stand-in, as a signed-in user meets them.
 
-const USER = { ...SIGNED_IN_USER, uid: '60001', username: '桃子用户60001' };
 
 const photo = (name: string) => join(__dirname, '..', 'standin', 'images', name);
 const md5 = (file: string) => createHash('md5').update(readFileSync(file)).digest('hex');
@@ -21,7 +21,7 @@ interface LoggedPart {
   md5?: string;
 }
 
-const pairsOf = async (action: string) => (await apiCalls(action)).map((c) => (c as unknown as { fieldPairs: [string, string][] }).fieldPairs);
+const pairsOf = async (action: string) => (await apiCalls(action)).map((c) => c.fieldPairs);
 
 async function home(page: Page): Promise<void> {
   await openApp(page, { islogin: true, xy: true, user: USER });
@@ -281,7 +281,7 @@ test("a member's profile from a card's avatar, with a follow", async ({ page }) 
   await expect(profile.getByTestId('appbar-title')).toHaveText('美人儿详情');
   await expect(profile.getByTestId('profile-name')).toHaveText('小桃');
   await expect(profile.getByTestId('profile-counts')).toHaveText('粉丝12 | 关注3');
-  const logged = (await apiCalls('userinfo')) as unknown as { fieldPairs: [string, string][]; token_ok: boolean }[];
+  const logged = await apiCalls('userinfo');
   expect(logged.map((c) => c.fieldPairs)).toEqual([
     [
       ['uid', '50001'],

@@ -62,8 +62,7 @@ test('Chat page: the start chain and exactly the upload\'s parts on the wire', a
   expect((await apiCalls('new_getWx'))[0].fields).toEqual({ uid, qudao: 'tjw01', select_type: '1' });
 
   const [upload] = await apiCalls('new_getCePing');
-  const entry = upload as typeof upload & { fieldPairs: [string, string][] };
-  expect(entry.fieldPairs).toEqual([
+  expect(upload.fieldPairs).toEqual([
     ['uid', uid], ['mobile', '1'], ['kf_uid', '20001'], ['wx', KF_WX],
     ['score', '71.426'], ['sex', '女'], ['age', '28'], ['dd', '24.681'], ['qb', '12.345'], ['yd', '8.452'], ['all', '35.123'],
     ['imei', ''], ['oaid', ''], ['select_type', '1'], ['brand', ''], ['qudao', 'tjw01'], ['zhid', '1001'],

@@ -1,6 +1,6 @@
 import * as path from 'path';
 import { expect, type Page } from '@playwright/test';
-import { byId, openApp, resetStandin, STANDIN, standinLog, type LoggedRequest } from './helpers';
+import { byId, openApp, resetStandin, standinLog, type LoggedRequest } from './helpers';
 
 export const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
 
@@ -57,13 +57,7 @@ export async function trail(): Promise<string[]> {
     .map((r) => (r.query.a ? r.query.a : r.path));
 }
 
-export async function setScenario(scenario: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(scenario),
-  });
-}
+export { setScenario } from './helpers';
 
 /** Scrolls the report to this offset and lets the page see the scroll event. */
 export async function scrollReportTo(page: Page, y: number): Promise<void> {

@@ -8,18 +8,25 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   fields: Record<string, string>;
+  /** Text fields in wire order, repeated names kept. */
+  fieldPairs: [string, string][];
   files: { field: string; filename: string; contentType: string; size: number }[];
+  bodySize: number;
+  token_ok?: boolean;
+}
+
+/** Sets (or with null removes) the named scenario keys, leaving the others. */
+export async function setScenario(scenario: Record<string, unknown>): Promise<void> {
+  await fetch(`${STANDIN}/__scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
 }
 
 export async function resetStandin(scenario?: Record<string, unknown>): Promise<void> {
   await fetch(`${STANDIN}/__reset`, { method: 'POST' });
-  if (scenario) {
-    await fetch(`${STANDIN}/__scenario`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(scenario),
-    });
-  }
+  if (scenario) await setScenario(scenario);
 }
 
 export async function standinLog(): Promise<LoggedRequest[]> {
