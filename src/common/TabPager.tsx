@@ -140,8 +140,8 @@ export function TabPager({
       if (Math.abs(x - jumpTarget.current * pageWidth) < 1) jumpTarget.current = null;
       return;
     }
-    build(pagesInView(x, pageWidth, count));
     const settled = pagesInView(x, pageWidth, count);
+    build(settled);
     if (settled.length === 1) select(settled[0]);
   };
 

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreenWidth } from '../common/KScreen';
-import { isWebAddress } from '../platform/webViewRules';
+import { NetPicture } from './NetPicture';
 
 /** How long each picture stays before the next comes. */
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -87,9 +86,7 @@ export function Carousel({ urls }: { urls: readonly string[] }): React.JSX.Eleme
       >
         {urls.map((url, i) => (
           <View key={i} testID={`carousel-item-${i}`} style={[styles.white, { width, height }]}>
-            {isWebAddress(url) ? (
-              <Image source={{ uri: url }} style={styles.picture} contentFit="scale-down" cachePolicy="disk" />
-            ) : null}
+            <NetPicture url={url} style={styles.picture} contentFit="scale-down" />
           </View>
         ))}
       </ScrollView>

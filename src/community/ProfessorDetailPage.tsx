@@ -96,7 +96,7 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
   const _collectReuest = async (question: WdInfoModel): Promise<void> => {
     try {
       if (isOk(await addCollect(question.id ?? ''))) {
-        question.collectstatus = question.collectstatus === '1' ? '0' : '1';
+        question.toggleCollect();
         if (mounted.current) rebuild();
       }
     } catch (e) {

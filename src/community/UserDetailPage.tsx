@@ -28,7 +28,6 @@ const menu: readonly MenuModel[] = [new MenuModel('TA的问答', 'wd'), new Menu
 
 export function useUserDetailPageState({ questionUserid, userId }: UserDetailPageProps) {
   const [shownUser, setShownUser] = useState(() => new UserInfo());
-  const [, setVersion] = useState(0);
   const mounted = useRef(true);
 
   // request(): the profile is loaded once, when the page opens.
@@ -37,7 +36,6 @@ export function useUserDetailPageState({ questionUserid, userId }: UserDetailPag
     void userinfo(questionUserid, userId).then((member) => {
       if (!mounted.current) return;
       if (member) setShownUser(member);
-      else setVersion((v) => v + 1);
     });
     return () => {
       mounted.current = false;

@@ -2,14 +2,12 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Palette } from '../common/colors';
 import { PullUpList, usePagedList } from '../common/PullUpList';
-import { isOk } from '../net/api';
-import { pushPage } from '../shell/pageRoute';
 import { showQuestion } from './api';
-import { readList, WdInfoModel } from './models';
+import { pageResult, WdInfoModel } from './models';
 import { useShellNavigation } from './navigation';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
-import { WendDetailPage } from './WendDetailPage';
+import { openQuestion } from './openQuestion';
 
 /** How long a pull waits before the next page is asked for. */
 export const LIST_WAIT_MS = 2000;
@@ -18,7 +16,7 @@ type Navigation = ReturnType<typeof useShellNavigation>;
 
 // Rows are drawn again only when their record changes, not on every scroll of a long list.
 const Row = memo(function Row({ item, navigation }: { item: WdInfoModel; navigation: Navigation; version: number }) {
-  return <WdItem model={item} tap={() => pushPage(navigation, 'page', () => <WendDetailPage question={item} />)} />;
+  return <WdItem model={item} tap={() => openQuestion(navigation, item)} />;
 });
 
 /** One ranked list of questions ("1", "2" or "3"), ten a page; every tap on a card opens its detail. */
@@ -28,10 +26,7 @@ export function WdListPage({ rank }: { rank: string }): React.JSX.Element {
   const version = useFocusRefresh();
   const list = usePagedList<WdInfoModel>({
     waitMs: LIST_WAIT_MS,
-    load: async (page) => {
-      const env = await showQuestion(rank, page);
-      return { ok: isOk(env), records: isOk(env) ? readList(env.data, WdInfoModel.fromJSON) : [] };
-    },
+    load: async (page) => pageResult(await showQuestion(rank, page), WdInfoModel.fromJSON),
   });
   const renderItem = useCallback(
     ({ item }: { item: WdInfoModel }) => <Row item={item} navigation={navigation} version={version} />,

@@ -3,14 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
-import { lazyPage } from '../common/lazyPage';
 import { PathIcon } from '../common/PathIcon';
 import { TabPager } from '../common/TabPager';
-import { pushPage } from '../shell/pageRoute';
 import { useShellNavigation } from './navigation';
 import { WdListPage } from './WdListPage';
 
-const SouSuoPage = lazyPage(() => import('./SouSuoPage').then((m) => m.SouSuoPage));
 
 const TABS = ['专家热推', '专家已回复', '最新提问'];
 const RANKS = ['1', '2', '3'];
@@ -23,7 +20,7 @@ export function WenDaListPage(_props: { text: string }): React.JSX.Element {
     <Pressable
       testID="wd-list-search"
       style={styles.search}
-      onPress={() => pushPage(navigation, 'page', () => <SouSuoPage />)}
+      onPress={() => navigation.push('/ss')}
     >
       <PathIcon
         size={16}

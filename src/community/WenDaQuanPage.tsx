@@ -3,7 +3,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Palette } from '../common/colors';
 import { asText, isOk } from '../net/api';
 import { isWebAddress } from '../platform/webViewRules';
-import { pushPage } from '../shell/pageRoute';
 import { addCollect, showAdPicture, showArticle, showIndexQuestion } from './api';
 import { Carousel } from './Carousel';
 import { communityImages } from './images';
@@ -11,11 +10,11 @@ import { BaoDianItem } from './BaoDianItem';
 import { ArticleModel, readList, WdInfoModel } from './models';
 import { useShellNavigation } from './navigation';
 import { openPhotoViewer } from './openPhotoViewer';
+import { openQuestion } from './openQuestion';
 import { openUserDetail } from './openUserDetail';
 import { openArticle } from './openArticle';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
-import { WendDetailPage } from './WendDetailPage';
 
 const entries = [
   { imgName: 'wdh', title: '问答' },
@@ -131,7 +130,7 @@ export function WenDaQuanPage(): React.JSX.Element {
         return (
           <WdItem
             model={model}
-            tap={() => pushPage(navigation, 'page', () => <WendDetailPage question={model} />)}
+            tap={() => openQuestion(navigation, model)}
             collectTap={() => void state._collectReuest(model)}
             avatarTap={() => openUserDetail(navigation, model.uid ?? '')}
             imageTap={(index) => openPhotoViewer(navigation, model.pic, index)}

@@ -9,7 +9,7 @@ import { isOk } from '../net/api';
 import { pushPage } from '../shell/pageRoute';
 import { addCollect, addComment, showExpertComments, showUserComments } from './api';
 import { communityImages } from './images';
-import { ProfessorReplyModel, readList, UserReplyModel, type WdInfoModel } from './models';
+import { ProfessorReplyModel, pageResult, readList, UserReplyModel, type WdInfoModel } from './models';
 import { openPhotoViewer } from './openPhotoViewer';
 import { ReplyInputBar, useReplyInput } from './ReplyInputBar';
 import { ProfessorReplyCard, UserReplyCard } from './ReplyCards';
@@ -74,10 +74,7 @@ export function WendDetailPage({ question }: { question: WdInfoModel }): React.J
 
   const users = usePagedList<UserReplyModel>({
     waitMs: 1000,
-    load: async (page) => {
-      const env = await showUserComments(pid, page);
-      return { ok: isOk(env), records: isOk(env) ? readList(env.data, UserReplyModel.fromJSON) : [] };
-    },
+    load: async (page) => pageResult(await showUserComments(pid, page), UserReplyModel.fromJSON),
     onPage: (page, added) => {
       if (!added && page > 1) PopAlert.showToast('没有更多啦!');
     },

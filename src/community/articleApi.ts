@@ -1,10 +1,9 @@
-import { isOk } from '../net/api';
 import type { PageResult } from '../common/PullUpList';
 import { showArticle } from './api';
-import { ArticleModel, readList } from './models';
+import { ArticleModel, pageResult } from './models';
 
 /** One page of the article list, ten articles a page. */
 export async function articlePage(page: number): Promise<PageResult<ArticleModel>> {
   const env = await showArticle({ page, counts: '10' });
-  return isOk(env) ? { ok: true, records: readList(env.data, ArticleModel.fromJSON) } : { ok: false, records: [] };
+  return pageResult(env, ArticleModel.fromJSON);
 }

@@ -1,6 +1,6 @@
 import type { PageResult } from '../common/PullUpList';
 import { apiPost, isOk } from '../net/api';
-import { readList, WdInfoModel } from './models';
+import { pageResult, WdInfoModel } from './models';
 import { ProfessorModel } from './ProfessorModel';
 
 // The expert pages' requests: the experts, and an expert's answered questions page by page.
@@ -33,5 +33,5 @@ export async function expertReplyQuestion(zid: string, page: number): Promise<Pa
     ],
     { controller: 'Question' },
   );
-  return isOk(env) ? { ok: true, records: readList(env.data, WdInfoModel.fromJSON) } : { ok: false, records: [] };
+  return pageResult(env, WdInfoModel.fromJSON);
 }

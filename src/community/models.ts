@@ -1,4 +1,5 @@
-import { asObject, asText } from '../net/api';
+import type { PageResult } from '../common/PullUpList';
+import { asObject, asText, isOk, type Envelope } from '../net/api';
 
 // The community's records, read tolerantly from the server's JSON: a number under a text key
 // becomes its text form, a missing key or null leaves the field unset, a list that is not a
@@ -23,6 +24,11 @@ export function readList<T>(data: unknown, make: (o: Json) => T): T[] {
     if (o) out.push(make(o));
   }
   return out;
+}
+
+/** One page of a paged list: its records on a "200" reply, a failed page otherwise. */
+export function pageResult<T>(env: Envelope, make: (o: Json) => T): PageResult<T> {
+  return isOk(env) ? { ok: true, records: readList(env.data, make) } : { ok: false, records: [] };
 }
 
 /** A question. Shared by reference with the pages its card opens; only `collectstatus` changes. */

@@ -1,6 +1,6 @@
 import type { PageResult } from '../common/PullUpList';
-import { apiPost, isOk } from '../net/api';
-import { readList, WdInfoModel } from './models';
+import { apiPost } from '../net/api';
+import { pageResult, WdInfoModel } from './models';
 
 /** One page of the questions found for `tagname`, ten a page; the keyword goes as typed. */
 export async function searchPage(tagname: string, page: number): Promise<PageResult<WdInfoModel>> {
@@ -14,5 +14,5 @@ export async function searchPage(tagname: string, page: number): Promise<PageRes
     ],
     { controller: 'SearchTag' },
   );
-  return isOk(env) ? { ok: true, records: readList(env.data, WdInfoModel.fromJSON) } : { ok: false, records: [] };
+  return pageResult(env, WdInfoModel.fromJSON);
 }

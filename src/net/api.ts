@@ -137,7 +137,6 @@ export async function apiGet(
   return readReply(url, reply);
 }
 
-/** Multipart parts fit for the log: secrets masked, files by name only. */
 /** Multipart parts fit for the log, in wire order (names may repeat): secrets masked, files by name only. */
 export function maskParts(parts: MultipartPart[]): [string, string][] {
   return parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, maskValue(p.name, p.value)]));
