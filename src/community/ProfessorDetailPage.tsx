@@ -1,8 +1,9 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useReducer } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
+import { useMounted } from '../common/useMounted';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import { isOk } from '../net/api';
 import { addCollect } from './api';
@@ -84,13 +85,7 @@ export const ANSWERS_WAIT_MS = 1000;
 export function useProfessorDetailPageState(expert: ProfessorModel) {
   const answers = usePagedList<WdInfoModel>({ load: (page) => expertReplyQuestion(expert.zid, page), waitMs: ANSWERS_WAIT_MS });
   const [changes, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // In the name of whoever is signed in now; each accepted collect turns the record over.
   const _collectReuest = async (question: WdInfoModel): Promise<void> => {

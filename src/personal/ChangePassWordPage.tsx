@@ -7,7 +7,7 @@ import { PhoneIcon } from './icons';
 import { LabeledField } from './LabeledField';
 import { changePassword } from './personalApi';
 import { showError, showSuccess } from './toasts';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 /** The page's state: the three fields and the change request. */
 export function useChangePassWordPageState(userInfo: UserInfo) {

@@ -10,7 +10,7 @@ import { LabeledField } from './LabeledField';
 import { bindPhone, getPhoneVerifyCode as requestCode } from './personalApi';
 import { keepAccepted, putUserInfoJsonString } from './saveUserInfo';
 import { showError, showSuccess } from './toasts';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 /** The page's state: the two fields, the code request and the bind request. */
 export function useChangePhonePageState(userInfo: UserInfo) {

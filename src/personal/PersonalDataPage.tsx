@@ -23,7 +23,7 @@ import { personalImg, userzwImage } from './personalImages';
 import { keepAccepted, upteRequest as sendChange, type UserChange } from './saveUserInfo';
 import { showError } from './toasts';
 import { UpteUserInfoPage } from './UpteUserInfoPage';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 export const infoImgList = ['nic', 'qianm', 'xingb', 'city', 'birthday'] as const;
 export const infoTitleList = ['昵称', '个性签名', '性别', '城市', '生日'] as const;

@@ -8,7 +8,7 @@ import { PageFrame } from './PageFrame';
 import { editUsersDetails } from './personalApi';
 import { keepAccepted, putUserInfoJsonString } from './saveUserInfo';
 import { showError } from './toasts';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 export interface UpteUserInfoPageProps {
   /** The record to change: the app-wide user scope's own. */
