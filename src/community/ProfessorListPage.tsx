@@ -3,13 +3,12 @@ import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, Te
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { UserInfo } from '../common/userInfo';
-import { pushPage } from '../shell/pageRoute';
 import { showExpert } from './expertApi';
 import { addFollow, FOLLOW_EXPERT } from './followApi';
 import { followImage } from './followImages';
 import { useShellNavigation, type ShellNavigation } from './navigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
-import { ProfessorDetailPage } from './routes';
+import { openExpert } from './openExpert';
 import { useFocusRefresh } from './useFocusRefresh';
 import { NetPicture } from './NetPicture';
 
@@ -52,13 +51,10 @@ export function useProfessorListPageState(navigation: ShellNavigation) {
     }
   };
 
-  const openExpert = (expert: ProfessorModel): void =>
-    pushPage(navigation, 'page', () => <ProfessorDetailPage expert={expert} uid={UserInfo.current().uid ?? ''} />);
-
   // Records change in place: the list draws its cards again when this does.
   const version = `${shown}-${changes}`;
 
-  return { experts, state, retry, addAttentionReuest, openExpert, version };
+  return { experts, state, retry, addAttentionReuest, openExpert: (expert: ProfessorModel) => openExpert(navigation, expert), version };
 }
 
 function ProfessorInfoItem({

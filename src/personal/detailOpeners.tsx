@@ -1,8 +1,5 @@
-import React from 'react';
 import { UserInfo } from '../common/userInfo';
 import { openUserDetail } from '../community/openUserDetail';
-import type { ProfessorModel } from '../community/ProfessorModel';
-import { ProfessorDetailPage } from '../community/routes';
 import { pushPage } from '../shell/pageRoute';
 
 // The community pages that the personal center's lists open. Each acts as the user signed in
@@ -14,10 +11,7 @@ type Navigation = Parameters<typeof pushPage>[0];
 export const actingUid = (): string => UserInfo.current().uid ?? '';
 
 /** The expert's page, with the row's own record. */
-export function openExpert(navigation: Navigation, expert: ProfessorModel): void {
-  const uid = actingUid();
-  pushPage(navigation, 'page', () => <ProfessorDetailPage expert={expert} uid={uid} />);
-}
+export { openExpert } from '../community/openExpert';
 
 /** The member's profile, seen by the signed-in user. */
 export function openMember(navigation: Navigation, memberUid: string): void {
