@@ -22,7 +22,7 @@ export function BaoDianItem({
   testID?: string;
 }): React.JSX.Element {
   const width = useScreenWidth();
-  const id = testID ?? `bd-card-${model.id ?? ''}`;
+  const id = `bd-card-${model.id ?? ''}`;
 
   const _bdCoverImage = () => {
     const size = { width, height: (width * 7) / 15 };
@@ -39,7 +39,7 @@ export function BaoDianItem({
   };
 
   return (
-    <Pressable testID={id} style={styles.card} onPress={tap}>
+    <Pressable testID={testID ?? id} style={styles.card} onPress={tap}>
       {_bdCoverImage()}
       <Text style={styles.title}>{model.articletitle ?? ''}</Text>
       <Text style={styles.descript} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-descript`}>
