@@ -1,5 +1,6 @@
 import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { addBackHandler } from '../platform/backKey';
 
 // Dialogs over every page: one host at the app root, a stack of open dialogs. A closed dialog
 // answers its opener at once and leaves the screen after its exit transition.
@@ -168,11 +169,10 @@ export function DialogHost(): React.JSX.Element | null {
   useEffect(() => {
     if (!open.some((d) => !d.closing)) return;
     // The system back closes the top dialog, as it pops a route, even where a tap outside does not.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackHandler(() => {
       [...dialogs].reverse().find((d) => !d.closing)?.close();
       return true;
     });
-    return () => sub.remove();
   }, [open]);
 
   if (open.length === 0) return null;

@@ -1,5 +1,6 @@
 import React, { ReactNode, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { addBackHandler } from '../platform/backKey';
 import { showDialog } from './dialogs';
 import { PathIcon } from './PathIcon';
 
@@ -136,11 +137,10 @@ export function ToastHost(): React.JSX.Element | null {
   // The system back closes a success toast, and only that.
   useEffect(() => {
     if (successId === undefined) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackHandler(() => {
       closers.get(successId)?.();
       return true;
     });
-    return () => sub.remove();
   }, [successId]);
   if (!top) return null;
   return (

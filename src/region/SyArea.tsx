@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import {
-  BackHandler,
   FlatList,
   type ListRenderItem,
   Pressable,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
+import { addBackHandler } from '../platform/backKey';
 import type { SyAreaModel } from './SyAreaModel';
 import { useSyAreaState } from './useSyAreaState';
 
@@ -131,13 +131,14 @@ export function SyArea({ title, province, city, county, onDone }: SyAreaProps) {
     [onDone],
   );
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      finish(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [finish]);
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        finish(undefined);
+        return true;
+      }),
+    [finish],
+  );
 
   const _buildProvince = () => (
     <Column

@@ -1,16 +1,17 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { DialogHost } from '../common/dialogs';
 import { ToastHost } from '../common/toast';
+import { connectBackStack } from '../platform/backKey';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { TabBarControllerPage } from './TabBarControllerPage';
 import { GlobalThemeData } from './globalTheme';
 import { createPageStackNavigator } from './stackNavigator';
 import { PageRouteParams, PageRouteScreen } from './pageRoute';
-import { rootNavigationRef } from './rootNavigation';
+import { rootBackStack, rootNavigationRef } from './rootNavigation';
 
 export type RootRoutes = {
   TabBarControllerPage: undefined;
@@ -29,6 +30,8 @@ function StartPage() {
 /** The root app: its home is the tab shell when someone was signed in at start, else the start page. */
 export function MyApp({ isLogin }: { isLogin: boolean }): React.JSX.Element {
   const home: keyof RootRoutes = isLogin ? 'TabBarControllerPage' : 'SkinAnalyzePage';
+  // The browser's back pops pages as a phone's back key does (the native container listens itself).
+  useEffect(() => connectBackStack(rootBackStack), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>

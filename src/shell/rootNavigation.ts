@@ -1,4 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
+import type { BackStack } from '../platform/backKey';
 
 export const rootNavigationRef = createNavigationContainerRef();
 
@@ -13,3 +14,10 @@ export function resetToTabShell(): void {
     routes: [{ name: 'TabBarControllerPage', key: `TabBarControllerPage-${shells}` }],
   });
 }
+
+/** The whole page stack as the browser's back pops it: the top page of the innermost navigator first. */
+export const rootBackStack: BackStack = {
+  canGoBack: () => rootNavigationRef.isReady() && rootNavigationRef.canGoBack(),
+  goBack: () => rootNavigationRef.goBack(),
+  onChange: (listener) => rootNavigationRef.addListener('state', listener),
+};

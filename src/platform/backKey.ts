@@ -1,0 +1,25 @@
+import { BackHandler } from 'react-native';
+import type { BackStack } from './browserBack';
+
+// The system back key. The web build has its own (backKey.web.ts): the browser's back button.
+
+export type { BackHandlerFn, BackStack } from './browserBack';
+
+/** Registers a handler of the back key; the latest registered runs first, and true ends the search. */
+export function addBackHandler(handler: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => sub.remove();
+}
+
+/**
+ * A page's own rule for the browser's back, in place of the stack's pop (web only). A phone's back
+ * key pops the page as the native stack does.
+ */
+export function addBrowserBackRule(_handler: () => boolean): () => void {
+  return () => {};
+}
+
+/** The page stack's pop as the last step of the back (web only: the navigation container listens to the key itself). */
+export function connectBackStack(_stack: BackStack): () => void {
+  return () => {};
+}
