@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useReducer, useRef, useState }
 import { useNavigation } from '@react-navigation/native';
 import { pushPage } from '../shell/pageRoute';
 import { resetToTabShell } from '../shell/rootNavigation';
+import { usePageBackRule } from '../shell/usePageBackRule';
 import { _AnalyResultPageQuBanState, isSignedIn } from './pageState';
 import type { ConversionPageProps } from './types';
 import type { VariantConfig } from './variants';
@@ -29,6 +30,7 @@ export function useConversionPageState(variant: VariantConfig, props: Conversion
     if (props.firstLogin && isSignedIn()) resetToTabShell();
     else if (nav.current.canGoBack()) nav.current.goBack();
   }, [props.firstLogin]);
+  usePageBackRule(variant.backButton ? onBack : undefined);
 
   // The phone card unlocked the page: the consultant's timers start and the overlay goes.
   const loginCallback = useCallback(() => {

@@ -7,6 +7,7 @@ import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { Preferences } from '../platform/preferences';
 import { resetToTabShell } from '../shell/rootNavigation';
+import { usePageBackRule } from '../shell/usePageBackRule';
 import { FaceAttributes, readGender } from './faceAttributes';
 import { basicFaceTags, faceWidget } from './report/FaceMap';
 import { skinStatusListView } from './report/SkinSection';
@@ -45,6 +46,7 @@ function useAnalyResultPageState({ attributes, firstLogin }: AnalyResultPageProp
       navigation.goBack();
     }
   }, [firstLogin, navigation]);
+  usePageBackRule(onBack);
 
   return { report, onBack };
 }
