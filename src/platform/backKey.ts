@@ -11,14 +11,6 @@ export function addBackHandler(handler: () => boolean): () => void {
   return () => sub.remove();
 }
 
-/**
- * A page's own rule for the browser's back, in place of the stack's pop (web only). A phone's back
- * key pops the page as the native stack does.
- */
-export function addBrowserBackRule(_handler: () => boolean): () => void {
-  return () => {};
-}
-
 /** The page stack's pop as the last step of the back (web only: the navigation container listens to the key itself). */
 export function connectBackStack(_stack: BackStack): () => void {
   return () => {};

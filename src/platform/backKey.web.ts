@@ -10,9 +10,6 @@ export function addBackHandler(handler: () => boolean): () => void {
   return browserBack?.addHandler(handler) ?? (() => {});
 }
 
-/** A page's own rule for the browser's back: it runs before the stack's pop and, returning true, replaces it. */
-export const addBrowserBackRule = addBackHandler;
-
 export function connectBackStack(stack: BackStack): () => void {
   return browserBack?.connect(stack) ?? (() => {});
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Preferences } from '../platform/preferences';
@@ -8,7 +8,7 @@ import { AnalyResultPage } from './AnalyResultPage';
 import type { FaceAttributes } from './faceAttributes';
 import { _phoneLoginReuest } from './silentSignUp';
 
-const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), isFocused: jest.fn(() => true) };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -61,6 +61,28 @@ describe('back arrow', () => {
 
     expect(reset).toHaveBeenCalledTimes(outcome === 'tab shell' ? 1 : 0);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(outcome === 'pop' ? 1 : 0);
+  });
+
+  test('the back key follows the same rule while the page is on top', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: jest.fn() };
+    });
+    show(true);
+    Preferences.putBool('islogin', true);
+    const backKey = () => handlers.reduceRight<boolean>((done, h) => done || h() === true, false);
+
+    expect(backKey()).toBe(true);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+
+    // Covered by another page: the key is left to the navigator.
+    mockNavigation.isFocused.mockReturnValue(false);
+    expect(backKey()).toBe(false);
+    expect(reset).toHaveBeenCalledTimes(1);
+    mockNavigation.isFocused.mockReturnValue(true);
+    jest.restoreAllMocks();
   });
 
   test('the arrow is drawn only on the start road, and the empty slot still reacts', () => {
