@@ -18,7 +18,7 @@ const linesOf = (el: Locator) =>
   el.evaluate((node) => {
     const range = document.createRange();
     range.selectNodeContents(node);
-    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
   });
 
 const viewportWidth = (page: Page) => page.evaluate(() => window.innerWidth);
