@@ -56,14 +56,19 @@ test('collect on a home card toggles its icon silently', async ({ page }) => {
   await expect(byId(page, 'weui-toast')).toHaveCount(0);
 });
 
-test('a refused carousel keeps its white placeholder; a refused featured list shows no cards', async ({ page }) => {
-  await setScenario({ showAdPicture: { code: '500' }, showIndexQuestion: { code: '500' } });
+test('a refused carousel keeps its white placeholder; a featured list under any code shows its cards', async ({ page }) => {
+  const question = (id: string, message: string) => ({ id, uid: '50001', message, replies: '0', views: '1', pic: [], collectstatus: '0' });
+  await setScenario({
+    showAdPicture: { code: '500' },
+    showIndexQuestion: { code: '500', data: [question('9001', '第一个问题'), question('9002', '第二个问题')] },
+  });
   await openApp(page, { islogin: true, xy: true, user: USER });
   await byId(page, 'tab-0').click();
   await expect(byId(page, 'carousel-placeholder')).toBeVisible();
-  await expect.poll(async () => (await apiCalls('showIndexQuestion')).length).toBe(1);
   await expect(byId(page, 'entry-wdh')).toBeVisible();
-  await expect(byId(page, 'wd-card-1001')).toHaveCount(0);
+  await expect(byId(page, 'wd-card-9001-message')).toHaveText('第一个问题');
+  await expect(byId(page, 'wd-card-9002-message')).toHaveText('第二个问题');
+  await expect(cards(page, 'page-wendaquan')).toHaveCount(2);
   await expect(page.locator('[data-testid^="carousel-item-"]')).toHaveCount(0);
 });
 

@@ -63,18 +63,35 @@ test('a pull waits, then asks for the next page; the page advances only on a suc
   expect(t.onPage.mock.calls.map((c) => c[1])).toEqual([true, false, false, false, true, false]);
 });
 
-test('one load at a time: pulls while a page is waited for or pending start nothing', async () => {
+test('a pull settles when its wait ends, before the reply; the reply still appends', async () => {
+  const t = setup();
+  await t.answer(0, { ok: true, records: ['a'] });
+  const pulled = t.pull();
+  await t.wait(999);
+  expect(pulled.isDone()).toBe(false);
+  await t.wait(1);
+  expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+  // The footer's operation is over while page 2 is still on its way.
+  expect(pulled.isDone()).toBe(true);
+  expect(t.hook.result.current.loading).toBe(true);
+  await t.answer(1, { ok: true, records: ['b'] });
+  expect(t.hook.result.current.items).toEqual(['a', 'b']);
+});
+
+test('one request at a time: pulls during a wait, or whose wait ends while a page is on its way, ask for nothing', async () => {
   const t = setup();
   await t.answer(0, { ok: true, records: ['a'] });
   const first = t.pull();
-  t.pull();
+  const during = t.pull();
+  await t.wait(0);
+  expect(during.isDone()).toBe(true);
   await t.wait(1000);
-  t.pull();
-  await t.wait(1000);
-  expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
-  expect(first.isDone()).toBe(false);
-  await t.answer(1, { ok: true, records: ['b'] });
   expect(first.isDone()).toBe(true);
+  const whilePending = t.pull();
+  await t.wait(1000);
+  expect(whilePending.isDone()).toBe(true);
+  expect(t.calls.map((c) => c.page)).toEqual([1, 2]);
+  await t.answer(1, { ok: true, records: ['b'] });
   t.pull();
   await t.wait(1000);
   expect(t.calls.map((c) => c.page)).toEqual([1, 2, 3]);

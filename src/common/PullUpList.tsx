@@ -35,7 +35,10 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   items: T[];
-  /** The footer's callback: waits, then asks for the page after the last one that had records. */
+  /**
+   * The footer's callback: waits, then asks for the page after the last one that had records,
+   * and settles when the wait ends, without waiting for the reply.
+   */
   loadMore: () => Promise<void>;
   /** Starts over at page 1; replies asked for before are dropped, page 1 replaces the list. */
   reset: () => void;
@@ -46,8 +49,9 @@ export interface PagedList<T> {
 }
 
 /**
- * Pages of a list: one load at a time; the page number advances only on a success with
- * records, so a failed or empty page is asked for again by the next pull.
+ * Pages of a list: one request at a time; the page number advances only on a success with
+ * records, so a failed or empty page is asked for again by the next pull. A pull whose wait
+ * ends while a page is still on its way asks for nothing: it would be the same page.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const opts = useRef(options);
@@ -102,16 +106,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, [run]);
 
   const loadMore = useCallback((): Promise<void> => {
-    if (busy.current) return Promise.resolve();
-    busy.current = true;
+    if (timer.current) return Promise.resolve();
     const e = epoch.current;
     return new Promise<void>((resolve) => {
       pendingWait.current = resolve;
       timer.current = setTimeout(() => {
         timer.current = undefined;
         pendingWait.current = undefined;
-        if (!mounted.current || e !== epoch.current) return resolve();
-        void run(lastLoaded.current + 1, e, false).then(resolve);
+        resolve();
+        if (!mounted.current || e !== epoch.current || busy.current) return;
+        void run(lastLoaded.current + 1, e, false);
       }, opts.current.waitMs);
     });
   }, [run]);

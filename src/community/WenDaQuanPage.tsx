@@ -46,8 +46,9 @@ export function useWenDaQuanPageState() {
   useEffect(() => {
     mounted.current = true;
     const failed = (what: string) => (e: unknown) => console.log(what, 'failed', String(e));
+    // The featured list is shown whatever its "code": a list under "data" is enough.
     showIndexQuestion().then((env) => {
-      if (mounted.current && isOk(env)) setWdList(readList(env.data, WdInfoModel.fromJSON));
+      if (mounted.current) setWdList(readList(env.data, WdInfoModel.fromJSON));
     }, failed('featured questions'));
     showAdPicture().then((env) => {
       if (!mounted.current || !isOk(env)) return;

@@ -32,7 +32,9 @@ export function BubbleAnimation({ text, testID }: { text: string; testID?: strin
   return (
     <Animated.View style={[styles.bubble, { opacity }]} testID={testID}>
       <View style={styles.body}>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text} testID={testID ? `${testID}-text` : undefined}>
+          {text}
+        </Text>
       </View>
       <View style={styles.nip} />
     </Animated.View>
@@ -40,9 +42,11 @@ export function BubbleAnimation({ text, testID }: { text: string; testID?: strin
 }
 
 const styles = StyleSheet.create({
-  bubble: { marginTop: 10, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
-  body: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, maxWidth: 180 },
-  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 12 },
+  bubble: { marginTop: 10, flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start', flexShrink: 1 },
+  // No width of its own: the hint keeps to one line while the screen has room, and wraps only beyond.
+  body: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 6, flexShrink: 1 },
+  // The text keeps the default size.
+  text: { color: '#FFFFFF', textAlign: 'center' },
   // A triangle pointing right, at the top of the bubble's right side.
   nip: {
     marginTop: 8,

@@ -65,3 +65,17 @@ describe('BubbleAnimation', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+test('the hint keeps the default text size, and nothing between it and the bubble narrows it', () => {
+  render(<BubbleAnimation text="专家1对1指导获取28天祛敏方案" testID="bubble" />);
+  expect(style('bubble-text').fontSize).toBeUndefined();
+  // Each box from the text up to the bubble: none sets a width of its own.
+  const widths: unknown[] = [];
+  for (let node = screen.getByTestId('bubble-text').parent; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const s = StyleSheet.flatten(node.props.style) ?? {};
+    widths.push(s.width, s.maxWidth);
+    if (node.props.testID === 'bubble') break;
+  }
+  expect(widths.filter((w) => w !== undefined)).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { UserInfo } from '../common/userInfo';
 import { UiModel } from '../net/conversionApi';
 import { getText, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
+import { NativeFilePart } from '../platform/formFile';
 import { Preferences } from '../platform/preferences';
 import { installFakeWechat, removeFakeWechat, type FakeWechat } from '../platform/wechatFake';
 import { adviceTexts } from '../skin/skinStatus';
@@ -30,6 +31,27 @@ jest.mock('./popups', () => ({
   openLaunchWxAlert: jest.fn(),
   openPushWxAlert: jest.fn(),
 }));
+// Photos are files on the phone; the ones named here have gone (a cleared cache, say).
+const mockGoneFiles = new Set<string>();
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(mockUri: string) {
+      this.mockUri = mockUri;
+    }
+    get exists() {
+      return !mockGoneFiles.has(this.mockUri);
+    }
+    open() {
+      if (mockGoneFiles.has(this.mockUri)) throw new Error('file not found');
+      return { readBytes: () => new Uint8Array(1), close: () => undefined };
+    }
+    async bytes() {
+      if (mockGoneFiles.has(this.mockUri)) throw new Error('file not found');
+      return new Uint8Array([0xff, 0xd8]);
+    }
+  },
+}));
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 jest.mock('../platform/openUrl', () => ({ openUrl: jest.fn(async () => true) }));
 const post = postForm as jest.MockedFunction<typeof postForm>;
@@ -42,7 +64,7 @@ const faceA = {
   beauty: { male_score: 71.426, female_score: 76.183 },
   skinstatus: { health: 35.123, stain: 12.345, dark_circle: 8.452, acne: 24.681 },
 };
-const photo = { uri: 'blob:face', name: 'face.jpg' };
+const photo = { uri: 'file:///cache/face.jpg', name: 'face.jpg' };
 const user = { uid: '36333', username: '桃子用户36333', share_url: {} };
 const settingsData = {
   wx: 'tjw_kf001',
@@ -67,6 +89,7 @@ const actionOf = (url: string) => new URL(url).searchParams.get('a') ?? new URL(
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  mockGoneFiles.clear();
   await Preferences.resetForTests();
   ScopeUserModel.create(new UserInfo());
   setDeviceIdentity(makeFakeDeviceIdentity({ brand: async () => 'Pixel' }));
@@ -90,6 +113,8 @@ beforeEach(async () => {
     return envelope(answers[action]);
   });
   multipart.mockImplementation(async (url: string, parts: MultipartPart[]) => {
+    // The transport reads each file part as it sends it.
+    for (const p of parts) if ('file' in p) await new NativeFilePart(p.file.uri, p.filename).bytes();
     trail.push({ action: actionOf(url), fields: [] });
     uploads.push(parts);
     return envelope(answers[actionOf(url)]);
@@ -176,6 +201,25 @@ describe('the start chain', () => {
     expect([Preferences.getString('qudao'), Preferences.getString('zhid')]).toEqual(['tjw01', '1001']);
     expect(wx.registered).toEqual([settings.wxAppId]);
   });
+
+  test.each([chatVariant, beiDongVariant, zhuBeiDongVariant])(
+    '$name: a photo that cannot be read goes without its file part; the cid still comes and reports carry it',
+    async (variant) => {
+      Preferences.putBool('islogin', true);
+      Preferences.putObject('user', user);
+      mockGoneFiles.add(photo.uri);
+      const { state } = open(variant, { js: '1' });
+      await settle();
+      expect(actions()).toEqual(['rwAdList', 'new_getWx', 'new_getCePing']);
+      const parts = partsOf(uploads[0]);
+      expect(parts.filter(([name]) => name === 'pics')).toEqual([['pics', '']]);
+      expect(parts).toHaveLength(21);
+      expect(state.cid).toBe('57');
+      expect(Preferences.getString('cid')).toBe('57');
+      await state._setClick('4');
+      expect(trail.find((t) => t.action === variant.clickAction)?.fields).toContainEqual(['cid', '57']);
+    },
+  );
 
   test('a refused sign-up: no settings and no upload, the adverts still come', async () => {
     answers.autoLogin = { code: '403', msg: 'token错误' };

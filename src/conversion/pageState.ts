@@ -17,6 +17,7 @@ import type { MultipartPart } from '../net/http';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
+import { readableFile } from '../platform/formFile';
 import { openUrl } from '../platform/openUrl';
 import { Preferences } from '../platform/preferences';
 import { getWechat } from '../platform/wechat';
@@ -232,15 +233,17 @@ export class _AnalyResultPageQuBanState {
       console.log('device brand not readable', errorText(e));
     }
 
+    // A photo that cannot be read no longer sinks the upload: the result goes without it.
+    const photo = this.props.imgFile && (await readableFile({ uri: this.props.imgFile.uri, file: this.props.imgFile.file }));
+    if (this.props.imgFile && !photo) console.log('face photo not readable; the result goes up without it');
     const s = this.settings;
-    const photo = this.props.imgFile;
     const parts: MultipartPart[] = [
       { name: 'uid', value: UserInfo.current().uid ?? '' },
       { name: 'mobile', value: '1' },
       { name: 'kf_uid', value: s.kfUid },
       { name: 'wx', value: s.wx },
       ...(['score', 'sex', 'age', 'dd', 'qb', 'yd', 'all'] as const).map((k) => ({ name: k, value: record[k] ?? '' })),
-      photo ? { name: 'pics', file: { uri: photo.uri, file: photo.file }, filename: 'userpic.jpg' } : { name: 'pics', value: '' },
+      photo ? { name: 'pics', file: photo, filename: 'userpic.jpg' } : { name: 'pics', value: '' },
       { name: 'imei', value: this.imei },
       { name: 'oaid', value: this.oaid },
       { name: 'select_type', value: v.selectType },

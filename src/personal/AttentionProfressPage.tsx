@@ -90,7 +90,8 @@ export function professorInfoItem(model: ProfessorModel, index: number, onTap: (
         <Text style={styles.name} numberOfLines={1}>
           {model.username}
         </Text>
-        <Image source={communityImages.star} style={styles.star} testID={`follow-expert-star-${index}`} />
+        {/* Drawn whole: the picture is wider than this box. */}
+        <Image source={communityImages.star} style={styles.star} resizeMode="contain" testID={`follow-expert-star-${index}`} />
         {/* Not cut to one line: on the web that would fold the five spaces into one. */}
         <Text style={styles.meta} testID={`follow-expert-meta-${index}`}>
           从业：<Text style={styles.value}>{model.workyear}</Text>年{'     '}粉丝：<Text style={styles.value}>{model.fans}</Text>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm, type HttpReply } from '../net/http';
+import { communityImages } from '../community/images';
 import { openExpert, openMember } from './detailOpeners';
 import { MyAttentionPage } from './MyAttentionPage';
 import { manImage, womenImage } from './personalImages';
@@ -70,7 +71,11 @@ test('expert rows: name, star, years and fans, speciality; in reply order', asyn
   expect(screen.getByTestId('follow-expert-meta-0')).toHaveTextContent('从业：12年     粉丝：36');
   expect(screen.getByTestId('follow-expert-meta-1')).toHaveTextContent('从业：5年     粉丝：58');
   expect(screen.getByTestId('follow-expert-1')).toHaveTextContent('纹绣，美睫', { exact: false });
-  expect(screen.getByTestId('follow-expert-star-0')).toBeTruthy();
+  // The rating picture is drawn whole in its 90 × 22.5 box, not cropped to fill it.
+  const star = screen.getByTestId('follow-expert-star-0');
+  expect(star).toHaveProp('source', communityImages.star);
+  expect(star).toHaveProp('resizeMode', 'contain');
+  expect(star).toHaveStyle({ width: 90, height: 22.5 });
 });
 
 test('member rows: the gender icon, and counts sent as numbers or texts, absent ones "0"', async () => {

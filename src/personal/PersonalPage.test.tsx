@@ -45,6 +45,14 @@ test('the header shows the user from the scope', () => {
   expect(screen.getByText('隐私政策')).toBeTruthy();
 });
 
+test('a long nickname keeps to one line, cut at its end, and leaves room for the gender icon', () => {
+  open(UserInfo.fromJSON({ uid: '1', username: '桃'.repeat(200), gender: '0', userpic: '' }));
+  const name = screen.getByTestId('personal-username');
+  expect(name).toHaveProp('numberOfLines', 1);
+  expect(name).toHaveProp('ellipsizeMode', 'tail');
+  expect(name).toHaveStyle({ flexShrink: 1 });
+});
+
 test('an empty user shows the placeholder, the male icon and the bare counts line', () => {
   open(new UserInfo());
   expect(screen.getByTestId('personal-username')).toHaveTextContent('');

@@ -76,7 +76,8 @@ function userInfo(user: ScopeUserModel['userInfo']): React.JSX.Element {
   return (
     <View style={styles.textBlock}>
       <View style={styles.nameLine}>
-        <Text style={styles.name} testID="personal-username">
+        {/* One line within the screen, cut at its end, so the gender icon stays in view. */}
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="personal-username">
           {user.username ?? ''}
         </Text>
         <Image source={genderImage(user.gender)} style={styles.genderIcon} testID="personal-gender" />
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
   placeholder: { width: 80, height: 80 },
   avatarCircle: { width: 80, height: 80, borderRadius: 40, overflow: 'hidden', backgroundColor: '#E0E0E0' },
   avatar: { width: 80, height: 80 },
-  textBlock: { alignItems: 'center', marginTop: 10 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '500', marginRight: 4 },
+  textBlock: { alignSelf: 'stretch', alignItems: 'center', marginTop: 10, paddingHorizontal: 15 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  name: { color: '#FFFFFF', fontSize: 17, fontWeight: '500', marginRight: 4, flexShrink: 1 },
   genderIcon: { width: 15, height: 15 },
   bio: { color: '#FFFFFF', fontSize: 14, marginTop: 6, textAlign: 'center' },
   counts: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },

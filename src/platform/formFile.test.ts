@@ -1,7 +1,18 @@
-import { appendFilePart, NativeFilePart } from './formFile';
+import { appendFilePart, NativeFilePart, readableFile } from './formFile';
 
 jest.mock('expo-file-system', () => ({
   File: class {
+    mockUri: string;
+    constructor(uri: string) {
+      this.mockUri = uri;
+    }
+    get exists() {
+      return !this.mockUri.endsWith('/gone.jpg');
+    }
+    open() {
+      if (this.mockUri.endsWith('/locked.jpg')) throw new Error('permission denied');
+      return { readBytes: (n: number) => new Uint8Array(n), close: () => undefined };
+    }
     async bytes(): Promise<Uint8Array> {
       return Uint8Array.from([0xff, 0xd8, 0x00, 0xd9]);
     }
@@ -48,4 +59,13 @@ test("React Native's FormData gets the uri, the name and the type, and no functi
     'content-type': 'application/octet-stream',
   });
   expect(Object.values(p).filter((v) => typeof v === 'function')).toEqual([]);
+});
+
+test.each([
+  ['a file that is there is sent as it is', 'file:///cache/IMG_7.jpg', true],
+  ['a file that has gone is not', 'file:///cache/gone.jpg', false],
+  ['a file that refuses reading is not', 'file:///cache/locked.jpg', false],
+])('%s', async (_name, uri, readable) => {
+  const file = { uri };
+  expect(await readableFile(file)).toBe(readable ? file : undefined);
 });

@@ -25,3 +25,23 @@ export class NativeFilePart {
 export async function appendFilePart(form: FormData, name: string, file: FileRef, filename: string): Promise<void> {
   form.append(name, new NativeFilePart(file.uri, filename) as unknown as Blob);
 }
+
+/**
+ * The file, when it can be read now; undefined when it is gone or refuses reading. One byte is
+ * read to know: the whole file is read only as the request is sent.
+ */
+export async function readableFile(file: FileRef): Promise<FileRef | undefined> {
+  try {
+    const source = new File(file.uri);
+    if (!source.exists) return undefined;
+    const handle = source.open();
+    try {
+      handle.readBytes(1);
+    } finally {
+      handle.close();
+    }
+    return file;
+  } catch {
+    return undefined;
+  }
+}

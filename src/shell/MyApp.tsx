@@ -10,7 +10,7 @@ import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { TabBarControllerPage } from './TabBarControllerPage';
 import { GlobalThemeData } from './globalTheme';
 import { createPageStackNavigator } from './stackNavigator';
-import { PageRouteParams, PageRouteScreen } from './pageRoute';
+import { PageRouteParams, PageRouteScreen, PHOTO_ROUTE_OPTIONS } from './pageRoute';
 import { rootBackStack, rootNavigationRef } from './rootNavigation';
 
 export type RootRoutes = {
@@ -19,6 +19,7 @@ export type RootRoutes = {
   result: PageRouteParams;
   page: PageRouteParams;
   modal: PageRouteParams;
+  photo: PageRouteParams;
 };
 
 const Root = createPageStackNavigator<RootRoutes>();
@@ -46,6 +47,8 @@ export function MyApp({ isLogin }: { isLogin: boolean }): React.JSX.Element {
             <Root.Screen name="result" component={PageRouteScreen} />
             <Root.Screen name="page" component={PageRouteScreen} />
             <Root.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
+            {/* A page over the tab shell may open the photo viewer too. */}
+            <Root.Screen name="photo" component={PageRouteScreen} options={PHOTO_ROUTE_OPTIONS} />
           </Root.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -7,7 +7,7 @@ import { communityRoutes, ProfessorListTab, WenDaQuanTab } from '../community/ro
 import { PersonalTab, personalRoutes } from '../personal/routes';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { createPageStackNavigator } from './stackNavigator';
-import { PageRouteParams, PageRouteScreen, SHELL_NAVIGATOR_ID } from './pageRoute';
+import { PageRouteParams, PageRouteScreen, PHOTO_ROUTE_OPTIONS, SHELL_NAVIGATOR_ID } from './pageRoute';
 
 export type ShellRoutes = {
   tabs: undefined;
@@ -145,7 +145,7 @@ export function TabBarControllerPage(): React.JSX.Element {
       <Inner.Screen name="result" component={PageRouteScreen} />
       <Inner.Screen name="page" component={PageRouteScreen} />
       <Inner.Screen name="modal" component={PageRouteScreen} options={{ presentation: 'fullScreenModal' }} />
-      <Inner.Screen name="photo" component={PageRouteScreen} options={{ animation: 'fade', animationDuration: 1 }} />
+      <Inner.Screen name="photo" component={PageRouteScreen} options={PHOTO_ROUTE_OPTIONS} />
     </Inner.Navigator>
   );
 }

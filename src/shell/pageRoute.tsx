@@ -11,6 +11,9 @@ export type PageRouteParams = { build: () => ReactElement };
 /** "modal" covers the whole screen as a full-screen dialog; "photo" fades in (the photo viewer). */
 export type PageRouteName = 'result' | 'page' | 'modal' | 'photo';
 
+/** The photo viewer's route: a fade that is over at once. */
+export const PHOTO_ROUTE_OPTIONS = { animation: 'fade', animationDuration: 1 } as const;
+
 /** The id of the tab shell's own navigator. */
 export const SHELL_NAVIGATOR_ID = 'TabBarControllerPage';
 

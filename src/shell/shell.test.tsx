@@ -1,5 +1,8 @@
 import React, { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { openPhotoViewer } from '../community/openPhotoViewer';
 import { Preferences } from '../platform/preferences';
 import { startUp } from './main';
 import { MyApp } from './MyApp';
@@ -188,4 +191,27 @@ test('a page pushed from inside a tab page\'s own navigator opens over the tab s
   await act(async () => fireEvent.press(screen.getByTestId('page-personal')));
   expect(screen.getByTestId('pushed-page')).toBeTruthy();
   expect(shellRoutes()).toEqual([['tabs', 'page'], ['home']]);
+});
+
+/** A page that opens two photos in the viewer, as a question card does. */
+function PhotoOpener() {
+  const navigation = useNavigation<Parameters<typeof openPhotoViewer>[0]>();
+  return (
+    <Text testID="open-photos" onPress={() => openPhotoViewer(navigation, ['https://img.example/1.png', 'https://img.example/2.png'], 0)}>
+      photos
+    </Text>
+  );
+}
+
+test('a page pushed over the tab shell opens the photo viewer over itself', async () => {
+  await signedIn();
+  await boot();
+  // On the root navigator itself, over the tab shell's route (as a result page reached from the start page is).
+  const root = rootNavigationRef.getRootState()!.key;
+  await act(async () => rootNavigationRef.dispatch({ ...StackActions.push('page', { build: () => <PhotoOpener /> }), target: root }));
+  expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabBarControllerPage', 'page']);
+  await act(async () => fireEvent.press(screen.getByTestId('open-photos')));
+  await act(async () => {});
+  expect(screen.getByTestId('photo-viewer')).toBeTruthy();
+  expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabBarControllerPage', 'page', 'photo']);
 });
