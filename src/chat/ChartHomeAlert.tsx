@@ -13,6 +13,7 @@ import { ReportCard } from './ReportCard';
 import { captureToPng } from './snapshot';
 import { TapArea } from './TapArea';
 import { SEND_FAILED_TEXT, useChatScreen } from './useChatScreen';
+import { log } from '../net/log';
 
 export interface ChartHomeAlertProps {
   /** The user's face photo, shown on the report card the pop-up can send. */
@@ -67,7 +68,7 @@ export function ChartHomeAlert({
       reportImageFile.current = file;
       return file;
     } catch (e) {
-      console.log('report card not captured:', e instanceof Error ? e.message : String(e));
+      log('report card not captured:', e);
       return undefined;
     }
   };

@@ -8,6 +8,7 @@ import { pickImage, type PickedPhoto } from '../platform/imagePicker';
 import { ChatSession, type ChatKind } from './chatSession';
 import type { Message } from './frames';
 import { _showWxSure } from './PushWxAlert';
+import { log } from '../net/log';
 
 // What both chat screens hold: the conversation, the input field, the emoji panel and the
 // list's scroll position, with the rules that tie them together.
@@ -128,7 +129,7 @@ export function useChatScreen(kind: ChatKind, opts?: { beforeDispose?: () => voi
       if (!picked) return;
       photo = await prepareChatImage(picked);
     } catch (e) {
-      console.log('picture not sent:', e instanceof Error ? e.message : String(e));
+      log('picture not sent:', e);
       return;
     }
     const ok = await session()._sendMessage('2', photo);

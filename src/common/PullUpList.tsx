@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Palette } from './colors';
+import { log } from '../net/log';
 
 // A list that loads its next page when the user pulls up past its end (no pull-down refresh),
 // and the paging state behind it.
@@ -78,7 +79,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       result = await opts.current.load(page);
     } catch (err) {
-      console.log('page', page, 'failed', String(err));
+      log('page', page, 'failed', err);
       result = { ok: false, records: [] };
     }
     if (!mounted.current || e !== epoch.current) return;

@@ -15,6 +15,7 @@ import { WdItem } from './WdItem';
 import { useShellNavigation } from './navigation';
 import { tagChips, type ProfessorModel } from './ProfessorModel';
 import { NetPicture } from './NetPicture';
+import { log } from '../net/log';
 
 const proStar = require('../../assets/images/proStar.png');
 const xin = require('../../assets/images/xin.png');
@@ -95,7 +96,7 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
         if (mounted.current) rebuild();
       }
     } catch (e) {
-      console.log('collect failed:', e instanceof Error ? e.message : String(e));
+      log('collect failed:', e);
     }
   };
 

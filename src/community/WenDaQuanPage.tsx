@@ -15,6 +15,7 @@ import { openUserDetail } from './openUserDetail';
 import { openArticle } from './openArticle';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
+import { log } from '../net/log';
 
 const entries = [
   { imgName: 'wdh', title: '问答' },
@@ -45,7 +46,7 @@ export function useWenDaQuanPageState() {
 
   useEffect(() => {
     mounted.current = true;
-    const failed = (what: string) => (e: unknown) => console.log(what, 'failed', String(e));
+    const failed = (what: string) => (e: unknown) => log(what, 'failed', e);
     showIndexQuestion().then((env) => {
       if (mounted.current && isOk(env)) setWdList(readList(env.data, WdInfoModel.fromJSON));
     }, failed('featured questions'));
@@ -72,7 +73,7 @@ export function useWenDaQuanPageState() {
         if (mounted.current) rebuild();
       }
     } catch (e) {
-      console.log('collect failed', String(e));
+      log('collect failed', e);
     } finally {
       collecting.current.delete(model);
     }

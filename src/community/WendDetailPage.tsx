@@ -16,6 +16,7 @@ import { ProfessorReplyCard, UserReplyCard } from './ReplyCards';
 import { ReplyUserPage } from './ReplyUserPage';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
+import { log } from '../net/log';
 
 type Row =
   | { kind: 'question' }
@@ -44,7 +45,7 @@ export function useCollect(question: WdInfoModel, after: (nowCollected: boolean)
         if (mounted.current) after(question.collectstatus === '1');
       }
     } catch (e) {
-      console.log('collect failed', String(e));
+      log('collect failed', e);
     } finally {
       busy.current = false;
     }
@@ -65,7 +66,7 @@ export function WendDetailPage({ question }: { question: WdInfoModel }): React.J
       (env) => {
         if (live && isOk(env)) setExperts(readList(env.data, ProfessorReplyModel.fromJSON));
       },
-      (e: unknown) => console.log('expert replies failed', String(e)),
+      (e: unknown) => log('expert replies failed', e),
     );
     return () => {
       live = false;

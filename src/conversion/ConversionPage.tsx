@@ -22,6 +22,7 @@ import { storeWidget } from './ScoreCard';
 import type { ConversionPageProps } from './types';
 import { useConversionPageState } from './useConversionPageState';
 import { locksWhenSignedOut, type VariantConfig } from './variants';
+import { log } from '../net/log';
 
 /** Where the locked overlay starts in the scrolled report. */
 export const OVERLAY_TOP = 350;
@@ -159,7 +160,7 @@ export function ConversionPage({
                   uri={statisticsPageUrl(state.qudao)}
                   style={styles.pixel}
                   testID="statistics-page"
-                  onPageFinished={(url) => console.log(url + ' 页面加载完成')}
+                  onPageFinished={(url) => log(url, '页面加载完成')}
                 />
                 <ReportBlocks
                   variant={variant}

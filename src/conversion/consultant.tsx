@@ -11,6 +11,7 @@ import { openUrl } from '../platform/openUrl';
 import { WebView } from '../platform/WebView';
 import { ReportButtons } from './consultant/ReportButtons';
 import { openMessageTipsAlert } from './popups';
+import { log } from '../net/log';
 
 // The consultant pieces of the phone-and-consultant page: its consultant, reply-status and unread
 // countdowns, the consultant chat pop-up, the unread-message tip, the report picture and the two
@@ -176,7 +177,7 @@ class ConsultantState implements Consultant {
     this.deps
       .showAlert({ imgFile: this.host.imgFile, popTap: () => this.popTap(seq), copyTap: () => this.copyTap() })
       .catch((e: unknown) => {
-        console.log('chat pop-up not shown', e instanceof Error ? e.message : String(e));
+        log('chat pop-up not shown', e);
         if (seq === this.alertSeq) this.alertOpen = false;
       });
   }
@@ -207,7 +208,7 @@ class ConsultantState implements Consultant {
   private async poll(timer: CountdownTimer, type?: '1'): Promise<void> {
     const outcome = await this.deps.check(UserInfo.current().uid ?? '', type);
     if (!this.live) return;
-    if (outcome.kind === 'failed') console.log('status poll failed:', outcome.reason);
+    if (outcome.kind === 'failed') log('status poll failed:', outcome.reason);
     if (outcome.kind === 'message' && !this.tipOpen && !this.chatShown) this._showNewMsg(outcome.msg);
     // Every outcome, a failed poll included, polls again 5 s after this reply.
     timer.total = POLL_MS;

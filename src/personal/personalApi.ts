@@ -1,6 +1,7 @@
 import { Colors } from '../common/colors';
 import { apiPost, apiPostMultipart, asObject, asText, isOk, type Envelope } from '../net/api';
 import type { PickedPhoto } from '../platform/photo';
+import { errorText, log } from '../net/log';
 
 // The personal center's account and profile requests. Each answers what became of it:
 // accepted (the text "200"), refused with the server's message, or failed on the way
@@ -16,8 +17,8 @@ async function settle<T>(send: () => Promise<Envelope>, read: (data: unknown) =>
   try {
     env = await send();
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    console.log('request failed:', reason);
+    const reason = errorText(e);
+    log('request failed:', e);
     return { kind: 'failed', reason };
   }
   // A message that is not a text still tells the user the change was refused.

@@ -7,6 +7,7 @@ import {
   type MiniProgramRequest,
   type WechatBridge,
 } from './wechatBridge';
+import { log } from '../net/log';
 
 // Phones: the WeChat open SDK through an optional native module of this app (`TjwWechat`),
 // which a development build provides. Without it, WeChat answers as not installed.
@@ -44,7 +45,7 @@ async function attempt(work: (m: TjwWechatModule) => Promise<boolean>): Promise<
   try {
     return Boolean(await work(m));
   } catch (e) {
-    console.log('WeChat call failed', e instanceof Error ? e.message : String(e));
+    log('WeChat call failed', e);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 // The WeChat open SDK as the app sees it, the same on every platform: register the app id,
+import { log } from '../net/log';
 // ask whether WeChat is there, send an authorization request, launch a mini program, and one
 // app-wide stream on which the authorization responses arrive.
 
@@ -57,7 +58,7 @@ export class ResponseStream<T> {
       try {
         l(value);
       } catch (e) {
-        console.log('auth response listener failed', e instanceof Error ? e.message : String(e));
+        log('auth response listener failed', e);
       }
     }
   }
