@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, Vie
 import Svg, { Path } from 'react-native-svg';
 import { PopAlert } from '../common/toast';
 import type { FileRef } from '../net/http';
+import { log } from '../net/log';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { Preferences } from '../platform/preferences';
 import { ChatInputBar } from './ChatInputBar';
@@ -13,7 +14,6 @@ import { ReportCard } from './ReportCard';
 import { captureToPng } from './snapshot';
 import { TapArea } from './TapArea';
 import { SEND_FAILED_TEXT, useChatScreen } from './useChatScreen';
-import { log } from '../net/log';
 
 export interface ChartHomeAlertProps {
   /** The user's face photo, shown on the report card the pop-up can send. */

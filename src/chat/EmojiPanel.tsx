@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { log } from '../net/log';
 import { ChatColors } from './chatStyle';
 import type { EmojiItem } from './emojiList';
-import { log } from '../net/log';
 
 let loading: Promise<EmojiItem[]> | undefined;
 

@@ -2,11 +2,11 @@ import { settings } from '../common/settings';
 import { UserInfo } from '../common/userInfo';
 import { bindChat, postAutoMsg, sendChatMessage } from '../net/chatApi';
 import type { FileRef } from '../net/http';
+import { log, logFrame } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
 import { connectChatSocket, type ChatSocket } from './chatSocket';
 import { Message, parseFrame, type Scoket } from './frames';
-import { log, logFrame } from '../net/log';
 
 // One conversation with the chat server: the socket, the frames turned into rows, the bind
 // post with the history, the user's messages. The page and the pop-up differ only by the

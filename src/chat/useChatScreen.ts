@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 import { PopAlert } from '../common/toast';
+import { log } from '../net/log';
 import { compressImage } from '../platform/compress';
 import { copyText } from '../platform/clipboard';
 import { fileSize } from '../platform/fileSize';
@@ -8,7 +9,6 @@ import { pickImage, type PickedPhoto } from '../platform/imagePicker';
 import { ChatSession, type ChatKind } from './chatSession';
 import type { Message } from './frames';
 import { _showWxSure } from './PushWxAlert';
-import { log } from '../net/log';
 
 // What both chat screens hold: the conversation, the input field, the emoji panel and the
 // list's scroll position, with the rules that tie them together.

@@ -11,8 +11,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Palette } from './colors';
 import { log } from '../net/log';
+import { Palette } from './colors';
 
 // A list that loads its next page when the user pulls up past its end (no pull-down refresh),
 // and the paging state behind it.

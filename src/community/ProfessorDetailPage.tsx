@@ -6,6 +6,7 @@ import { useScreenWidth } from '../common/KScreen';
 import { useMounted } from '../common/useMounted';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import { isOk } from '../net/api';
+import { log } from '../net/log';
 import { addCollect } from './api';
 import { expertReplyQuestion } from './expertApi';
 import type { WdInfoModel } from './models';
@@ -15,7 +16,6 @@ import { WdItem } from './WdItem';
 import { useShellNavigation } from './navigation';
 import { tagChips, type ProfessorModel } from './ProfessorModel';
 import { NetPicture } from './NetPicture';
-import { log } from '../net/log';
 
 const proStar = require('../../assets/images/proStar.png');
 const xin = require('../../assets/images/xin.png');

@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
 import { asText, isOk } from '../net/api';
+import { log } from '../net/log';
 import { isWebAddress } from '../platform/webViewRules';
 import { addCollect, showAdPicture, showArticle, showIndexQuestion } from './api';
 import { Carousel } from './Carousel';
@@ -15,7 +16,6 @@ import { openUserDetail } from './openUserDetail';
 import { openArticle } from './openArticle';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
-import { log } from '../net/log';
 
 const entries = [
   { imgName: 'wdh', title: '问答' },

@@ -6,6 +6,7 @@ import { Palette } from '../common/colors';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import { PopAlert } from '../common/toast';
 import { isOk } from '../net/api';
+import { log } from '../net/log';
 import { pushPage } from '../shell/pageRoute';
 import { addCollect, addComment, showExpertComments, showUserComments } from './api';
 import { communityImages } from './images';
@@ -16,7 +17,6 @@ import { ProfessorReplyCard, UserReplyCard } from './ReplyCards';
 import { ReplyUserPage } from './ReplyUserPage';
 import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
-import { log } from '../net/log';
 
 type Row =
   | { kind: 'question' }

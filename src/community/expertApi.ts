@@ -1,8 +1,8 @@
 import type { PageResult } from '../common/PullUpList';
 import { apiPost, isOk } from '../net/api';
+import { log } from '../net/log';
 import { pageResult, WdInfoModel } from './models';
 import { ProfessorModel } from './ProfessorModel';
-import { log } from '../net/log';
 
 // The expert pages' requests: the experts, and an expert's answered questions page by page.
 

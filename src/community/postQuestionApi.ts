@@ -1,7 +1,7 @@
 import { apiPost, apiPostMultipart, isOk } from '../net/api';
+import { log } from '../net/log';
 import { CategoryModel } from './tagModels';
 import { questionParts, type QuestionForm } from './questionForm';
-import { log } from '../net/log';
 
 // The posting page's two requests: the tag categories and the question itself.
 

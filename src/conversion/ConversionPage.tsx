@@ -5,6 +5,7 @@ import { AppBar, BackArrow } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { serverPage } from '../net/api';
+import { log } from '../net/log';
 import { BackdropBlur, BlurTarget } from '../platform/blur';
 import { WebView } from '../platform/WebView';
 import { basicFaceTags, faceWidget } from '../skin/report/FaceMap';
@@ -22,7 +23,6 @@ import { storeWidget } from './ScoreCard';
 import type { ConversionPageProps } from './types';
 import { useConversionPageState } from './useConversionPageState';
 import { locksWhenSignedOut, type VariantConfig } from './variants';
-import { log } from '../net/log';
 
 /** Where the locked overlay starts in the scrolled report. */
 export const OVERLAY_TOP = 350;

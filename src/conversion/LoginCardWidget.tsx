@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
+import { log } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
 import { LockIcon } from './icons';
-import { log } from '../net/log';
 
 // The phone sign-in card of the locked overlay: a number, an SMS code, and the unlock.
 

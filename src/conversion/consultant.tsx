@@ -5,13 +5,13 @@ import { UserInfo } from '../common/userInfo';
 import { ChartHomePage, showChartHomeAlert, type ChartHomeAlertProps } from '../chat/routes';
 import { check_msg_status, update_msg_status, type PollOutcome } from '../net/chatStatusApi';
 import type { UiModel } from '../net/conversionApi';
+import { log } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { openUrl } from '../platform/openUrl';
 import { WebView } from '../platform/WebView';
 import { ReportButtons } from './consultant/ReportButtons';
 import { openMessageTipsAlert } from './popups';
-import { log } from '../net/log';
 
 // The consultant pieces of the phone-and-consultant page: its consultant, reply-status and unread
 // countdowns, the consultant chat pop-up, the unread-message tip, the report picture and the two

@@ -14,6 +14,7 @@ import {
   type RuanWenModel,
 } from '../net/conversionApi';
 import type { MultipartPart } from '../net/http';
+import { log } from '../net/log';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
@@ -51,7 +52,6 @@ import {
 } from './scoring';
 import type { ConversionPageProps } from './types';
 import { signUpMarksSignedIn, uploadJs, type VariantConfig } from './variants';
-import { log } from '../net/log';
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 export const MINI_PROGRAM_PAGE = 'pages/online/online';

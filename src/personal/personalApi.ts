@@ -1,7 +1,7 @@
 import { Colors } from '../common/colors';
 import { apiPost, apiPostMultipart, asObject, asText, isOk, type Envelope } from '../net/api';
-import type { PickedPhoto } from '../platform/photo';
 import { errorText, log } from '../net/log';
+import type { PickedPhoto } from '../platform/photo';
 
 // The personal center's account and profile requests. Each answers what became of it:
 // accepted (the text "200"), refused with the server's message, or failed on the way

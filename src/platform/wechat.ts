@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { log } from '../net/log';
 import {
   authResponses,
   parseAuthResponse,
@@ -7,7 +8,6 @@ import {
   type MiniProgramRequest,
   type WechatBridge,
 } from './wechatBridge';
-import { log } from '../net/log';
 
 // Phones: the WeChat open SDK through an optional native module of this app (`TjwWechat`),
 // which a development build provides. Without it, WeChat answers as not installed.

@@ -1,5 +1,6 @@
 import { settings } from '../common/settings';
 import { getText } from '../net/http';
+import { log } from '../net/log';
 import {
   authResponses,
   parseAuthResponse,
@@ -8,7 +9,6 @@ import {
   type MiniProgramRequest,
   type WechatBridge,
 } from './wechatBridge';
-import { log } from '../net/log';
 
 // The web build has no WeChat. With the build setting EXPO_PUBLIC_WX_SDK_STUB, the SDK's calls go
 // to that stand-in (so the tests and the demo can sign in and launch); without it, WeChat is

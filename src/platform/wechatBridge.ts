@@ -1,5 +1,6 @@
-// The WeChat open SDK as the app sees it, the same on every platform: register the app id,
 import { log } from '../net/log';
+
+// The WeChat open SDK as the app sees it, the same on every platform: register the app id,
 // ask whether WeChat is there, send an authorization request, launch a mini program, and one
 // app-wide stream on which the authorization responses arrive.
 

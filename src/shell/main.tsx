@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Preferences } from '../platform/preferences';
 import { UserInfo } from '../common/userInfo';
 import { ScopeUserModel } from '../common/scopeUserModel';
-import { MyApp } from './MyApp';
 import { log } from '../net/log';
+import { MyApp } from './MyApp';
 
 interface Started {
   isLogin: boolean;

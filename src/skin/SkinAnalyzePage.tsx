@@ -7,6 +7,7 @@ import { AlertBox, PopAlert } from '../common/toast';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
+import { errorText, log, logBody } from '../net/log';
 import { readDeviceIdHash } from '../platform/deviceIdentityHash';
 import { fileSize } from '../platform/fileSize';
 import { pickImage, type ImageSource, type PickedPhoto } from '../platform/imagePicker';
@@ -19,7 +20,6 @@ import { reportProblem } from './faceAttributes';
 import { _pushPageForType, preloadResultPage, type ResultChoice } from './resultPages';
 import { ScanFaceWidget } from './ScanFaceWidget';
 import { SelectAgeWidget } from './SelectAgeWidget';
-import { errorText, log, logBody } from '../net/log';
 
 const cameraRoll = require('../../assets/images/cameraRoll.png');
 
