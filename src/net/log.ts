@@ -93,13 +93,17 @@ export function maskRecord(v: unknown, envelope = false): unknown {
   if (!isObject(v)) return v;
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v)) {
-    if (envelope && k === 'code') out[k] = x;
-    else if (typeof x === 'string') out[k] = maskValue(k, x);
-    else if (typeof x === 'number') {
+    if (envelope && k === 'code') {
+      out[k] = x;
+    } else if (typeof x === 'string') {
+      out[k] = maskValue(k, x);
+    } else if (typeof x === 'number') {
+      // A number under a secret name (an SMS code, a phone) is masked like its text.
       const masked = maskValue(k, String(x));
       out[k] = masked === String(x) ? x : masked;
+    } else {
+      out[k] = maskRecord(x);
     }
-    else out[k] = maskRecord(x);
   }
   return out;
 }
@@ -122,12 +126,18 @@ export function errorText(e: unknown): string {
   return maskText(e instanceof Error ? e.message : typeof e === 'string' ? e : json(maskRecord(e)));
 }
 
+/** A record as the log shows it: masked, as JSON, cut. */
+function recordText(v: unknown, envelope: boolean, fullLength?: number): string {
+  const text = maskText(json(maskRecord(v, envelope)));
+  return cut(text, fullLength ?? text.length);
+}
+
 /** Any value as one safe piece of a log line. */
 function render(v: unknown): string {
   if (typeof v === 'string') return cut(maskText(v));
   if (v instanceof Error) return cut(errorText(v));
   if (v === null || typeof v !== 'object') return String(v);
-  return cut(maskText(json(maskRecord(v))));
+  return recordText(v, false);
 }
 
 /**
@@ -142,7 +152,7 @@ function bodyText(body: string, contentType?: string): string {
     return `(${body.length} characters${contentType ? `, ${contentType}` : ''})`;
   }
   // A cut body is followed by its own length, so the line says how much came.
-  return cut(maskText(json(maskRecord(parsed, true))), body.length);
+  return recordText(parsed, true, body.length);
 }
 
 /** A progress text followed by values (addresses, records, errors, texts), each made fit for the log. */
@@ -151,11 +161,15 @@ export function log(label: string, ...values: unknown[]): void {
 }
 
 /** A request on its way: its address and its form fields or multipart parts (files by name only). */
-export function logRequest(method: string, url: string, fields?: FormFields | readonly MultipartPart[]): void {
-  let shown: unknown = '(no body)';
-  if (isParts(fields)) shown = maskParts(fields);
-  else if (fields) shown = maskFields(Array.isArray(fields) ? fields : Object.entries(fields));
-  log(method, url, shown);
+export function logRequest(
+  method: 'get' | 'post' | 'post multipart',
+  url: string,
+  fields?: FormFields | readonly MultipartPart[],
+): void {
+  if (method === 'get') log(method, url);
+  else if (isParts(fields)) log(method, url, maskParts(fields));
+  else if (fields) log(method, url, maskFields(Array.isArray(fields) ? fields : Object.entries(fields)));
+  else log(method, url, '(no body)');
 }
 
 function isParts(fields: FormFields | readonly MultipartPart[] | undefined): fields is readonly MultipartPart[] {
@@ -164,10 +178,10 @@ function isParts(fields: FormFields | readonly MultipartPart[] | undefined): fie
 
 /** A reply decoded as a JSON object: its "code" shown as it came, everything else masked. */
 export function logReply(url: string, record: unknown): void {
-  console.log(['reply', render(url), cut(maskText(json(maskRecord(record, true))))].join(' '));
+  console.log(['reply', render(url), recordText(record, true)].join(' '));
 }
 
-/** A reply body that was not read as a record: an HTTP error, or a body that is not a JSON object. */
+/** A reply body as it came (an HTTP error's, one that is not a JSON object, or one read later). */
 export function logBody(label: string, reply: Pick<HttpReply, 'body'> & Partial<HttpReply>, url?: string): void {
   const head = [label, ...(url === undefined ? [] : [url]), ...(reply.status === undefined ? [] : [reply.status])].map(render);
   console.log([...head, bodyText(reply.body, reply.contentType)].join(' '));
