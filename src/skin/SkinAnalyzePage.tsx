@@ -200,8 +200,9 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       }
       await delay(ANALYSIS_WAIT_MS);
       if (mounted.current) setAnalysing(false);
-      if (outcome.body === undefined) log('测肤结果返回:===>', outcome.kind === 'failed' ? outcome.reason : '');
-      else logBody('测肤结果返回:===>', { body: outcome.body });
+      // The reply's body when one came, else why none did.
+      if (outcome.body !== undefined) logBody('测肤结果返回:===>', { body: outcome.body });
+      else if (outcome.kind === 'failed') log('测肤结果返回:===>', outcome.reason);
       showOutcome(outcome, choice);
     },
     [showOutcome],
