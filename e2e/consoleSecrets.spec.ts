@@ -1,11 +1,12 @@
 import { test, type Page } from '@playwright/test';
+import { loadExpected } from '../standin/config';
 import { byId, expect } from './helpers';
 import { calls, openConversionPage } from './conversionHelpers';
 
 // What the web build writes to the browser's console when requests fail: addresses, bodies and
 // errors with their secrets and personal numbers masked.
 
-const WX_SECRET = 'standinwxsecret0000000000000000a';
+const WX_SECRET = loadExpected().wxAppSecret;
 
 function consoleOf(page: Page): string[] {
   const lines: string[] = [];
