@@ -3,6 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, Vie
 import Svg, { Path } from 'react-native-svg';
 import { PopAlert } from '../common/toast';
 import type { FileRef } from '../net/http';
+import { log } from '../net/log';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { Preferences } from '../platform/preferences';
 import { ChatInputBar } from './ChatInputBar';
@@ -67,7 +68,7 @@ export function ChartHomeAlert({
       reportImageFile.current = file;
       return file;
     } catch (e) {
-      console.log('report card not captured:', e instanceof Error ? e.message : String(e));
+      log('report card not captured:', e);
       return undefined;
     }
   };

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { log } from '../net/log';
 import { ChatColors } from './chatStyle';
 import type { EmojiItem } from './emojiList';
 
@@ -29,7 +30,7 @@ export function EmojiPanel({ onPick }: { onPick: (ch: string) => void }): React.
     let live = true;
     loadEmojiList().then(
       (l) => live && setList(l),
-      (e: unknown) => console.log('emoji list not loaded', e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log('emoji list not loaded', e),
     );
     return () => {
       live = false;

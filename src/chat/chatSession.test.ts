@@ -64,6 +64,20 @@ describe('frames', () => {
     expect(bind).toHaveBeenCalledWith({ uid: UID, client_id: '7f0000010b5500000001', wx: 'tjw_kf001' });
   });
 
+  test('a 5 MB frame is still shown, and logged as one masked line cut to 2,000 characters', () => {
+    const s = start('page');
+    const big = JSON.stringify({ type: 'say', msgtype: '1', msg: `加我13800138000 ${'好'.repeat(5_000_000)}`, token: 'TOKEN-MARK' });
+    frame(s, big);
+    expect(s.messageList).toHaveLength(1);
+    const lines = (console.log as jest.Mock).mock.calls.filter((c: unknown[]) => String(c[0]).startsWith('接收到的数据--->'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toHaveLength(1);
+    const line = String(lines[0][0]);
+    expect(line.length).toBeLessThan(2100);
+    expect(line.endsWith(`… (${big.length} characters)`)).toBe(true);
+    expect(line).not.toMatch(/13800138000|TOKEN-MARK/);
+  });
+
   test('bindroom with a numeric room id: the consultant is posted as its decimal text', async () => {
     const s = start('popup');
     frame(s, { type: 'bindroom', room_id: 20001, g_id: 'g-36333' });

@@ -2,6 +2,7 @@ import { settings } from '../common/settings';
 import { UserInfo } from '../common/userInfo';
 import { bindChat, postAutoMsg, sendChatMessage } from '../net/chatApi';
 import type { FileRef } from '../net/http';
+import { log, logFrame } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
 import { connectChatSocket, type ChatSocket } from './chatSocket';
@@ -122,7 +123,7 @@ export class ChatSession {
 
   _ondData(text: string): void {
     if (this.disposed) return;
-    console.log('接收到的数据--->' + text);
+    logFrame('接收到的数据--->', text);
     const frame = parseFrame(text);
     if (!frame) return;
     switch (frame.type) {
@@ -157,11 +158,11 @@ export class ChatSession {
   }
 
   _onDone(code?: number, reason?: string): void {
-    console.log('断开--', code, '--', reason);
+    log('断开--', code, '--', reason);
   }
 
   _onError(error: unknown): void {
-    console.log('错误信息--', error);
+    log('错误信息--', error);
   }
 
   /**
@@ -197,7 +198,7 @@ export class ChatSession {
   async _sendMessage(type: '1' | '2' | '3', value: string | FileRef, opts?: { fromInput?: boolean }): Promise<boolean> {
     if (this.disposed) return false;
     const text = typeof value === 'string' ? value : '';
-    console.log(typeof value === 'string' ? value : value.uri);
+    log(typeof value === 'string' ? value : value.uri);
     let echo: Message | undefined;
     if (type === '1') {
       echo = { ...Message.make('1', text, true), delivery: 'sending' };

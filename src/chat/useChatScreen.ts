@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList, TextInput } from 'react-native';
 import { PopAlert } from '../common/toast';
+import { log } from '../net/log';
 import { compressImage } from '../platform/compress';
 import { copyText } from '../platform/clipboard';
 import { fileSize } from '../platform/fileSize';
@@ -128,7 +129,7 @@ export function useChatScreen(kind: ChatKind, opts?: { beforeDispose?: () => voi
       if (!picked) return;
       photo = await prepareChatImage(picked);
     } catch (e) {
-      console.log('picture not sent:', e instanceof Error ? e.message : String(e));
+      log('picture not sent:', e);
       return;
     }
     const ok = await session()._sendMessage('2', photo);

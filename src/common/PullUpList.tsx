@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { log } from '../net/log';
 import { Palette } from './colors';
 
 // A list that loads its next page when the user pulls up past its end (no pull-down refresh),
@@ -82,7 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       result = await opts.current.load(page);
     } catch (err) {
-      console.log('page', page, 'failed', String(err));
+      log('page', page, 'failed', err);
       result = { ok: false, records: [] };
     }
     if (!mounted.current || e !== epoch.current) return;

@@ -1,5 +1,6 @@
 import React, { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { log } from '../net/log';
 
 /** A page component whose code is loaded on first use; `preload` starts loading it early. */
 export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
@@ -34,7 +35,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         (component) => {
           if (live) setPage(() => component);
         },
-        (e: unknown) => console.log('page failed to load', e instanceof Error ? e.message : String(e)),
+        (e: unknown) => log('page failed to load', e),
       );
       return () => {
         live = false;

@@ -6,6 +6,7 @@ import { useScreenWidth } from '../common/KScreen';
 import { useMounted } from '../common/useMounted';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import { isOk } from '../net/api';
+import { log } from '../net/log';
 import { addCollect } from './api';
 import { expertReplyQuestion } from './expertApi';
 import type { WdInfoModel } from './models';
@@ -95,7 +96,7 @@ export function useProfessorDetailPageState(expert: ProfessorModel) {
         if (mounted.current) rebuild();
       }
     } catch (e) {
-      console.log('collect failed:', e instanceof Error ? e.message : String(e));
+      log('collect failed:', e);
     }
   };
 

@@ -4,6 +4,7 @@ import { Palette } from '../common/colors';
 import { KScreen, useScreenWidth } from '../common/KScreen';
 import { CustomWidget, PopAlert } from '../common/toast';
 import { isOk, type Envelope } from '../net/api';
+import { log } from '../net/log';
 
 /**
  * The reply field's state: an empty field asks for content; a send closes the keyboard and
@@ -47,7 +48,7 @@ export function useReplyInput(send: (text: string) => Promise<Envelope>, onSent:
     try {
       ok = isOk(await handlers.current.send(sent));
     } catch (e) {
-      console.log('reply failed', String(e));
+      log('reply failed', e);
     }
     sending.current = false;
     if (!mounted.current) return;

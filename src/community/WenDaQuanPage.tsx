@@ -2,6 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
 import { asText, isOk } from '../net/api';
+import { log } from '../net/log';
 import { isWebAddress } from '../platform/webViewRules';
 import { addCollect, showAdPicture, showArticle, showIndexQuestion } from './api';
 import { Carousel } from './Carousel';
@@ -45,7 +46,7 @@ export function useWenDaQuanPageState() {
 
   useEffect(() => {
     mounted.current = true;
-    const failed = (what: string) => (e: unknown) => console.log(what, 'failed', String(e));
+    const failed = (what: string) => (e: unknown) => log(what, 'failed', e);
     // The featured list is shown whatever its "code": a list under "data" is enough.
     showIndexQuestion().then((env) => {
       if (mounted.current) setWdList(readList(env.data, WdInfoModel.fromJSON));
@@ -73,7 +74,7 @@ export function useWenDaQuanPageState() {
         if (mounted.current) rebuild();
       }
     } catch (e) {
-      console.log('collect failed', String(e));
+      log('collect failed', e);
     } finally {
       collecting.current.delete(model);
     }

@@ -6,6 +6,7 @@ import { Palette } from '../common/colors';
 import { PullUpList, usePagedList } from '../common/PullUpList';
 import { PopAlert } from '../common/toast';
 import { isOk } from '../net/api';
+import { log } from '../net/log';
 import { pushPage } from '../shell/pageRoute';
 import { addCollect, addComment, showExpertComments, showUserComments } from './api';
 import { communityImages } from './images';
@@ -44,7 +45,7 @@ export function useCollect(question: WdInfoModel, after: (nowCollected: boolean)
         if (mounted.current) after(question.collectstatus === '1');
       }
     } catch (e) {
-      console.log('collect failed', String(e));
+      log('collect failed', e);
     } finally {
       busy.current = false;
     }
@@ -65,7 +66,7 @@ export function WendDetailPage({ question }: { question: WdInfoModel }): React.J
       (env) => {
         if (live && isOk(env)) setExperts(readList(env.data, ProfessorReplyModel.fromJSON));
       },
-      (e: unknown) => console.log('expert replies failed', String(e)),
+      (e: unknown) => log('expert replies failed', e),
     );
     return () => {
       live = false;

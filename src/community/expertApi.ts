@@ -1,5 +1,6 @@
 import type { PageResult } from '../common/PullUpList';
 import { apiPost, isOk } from '../net/api';
+import { log } from '../net/log';
 import { pageResult, WdInfoModel } from './models';
 import { ProfessorModel } from './ProfessorModel';
 
@@ -17,7 +18,7 @@ export async function showExpert(uid: string): Promise<ProfessorModel[]> {
     console.log('专家个数:' + experts.length);
     return experts;
   } catch (e) {
-    console.log('expert list failed:', e instanceof Error ? e.message : String(e));
+    log('expert list failed:', e);
     return [];
   }
 }

@@ -1,4 +1,5 @@
 import { apiPost, isOk } from '../net/api';
+import { log } from '../net/log';
 
 // One request follows and unfollows alike: the server turns the follow over.
 
@@ -16,7 +17,7 @@ export async function addFollow(uid: string, yid: string, type: typeof FOLLOW_ME
       ]),
     );
   } catch (e) {
-    console.log('follow failed:', e instanceof Error ? e.message : String(e));
+    log('follow failed:', e);
     return false;
   }
 }

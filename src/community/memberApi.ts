@@ -1,6 +1,7 @@
 import { Colors } from '../common/colors';
 import { UserInfo } from '../common/userInfo';
-import { apiPost, asObject, isOk, recordForLog } from '../net/api';
+import { apiPost, asObject, isOk } from '../net/api';
+import { log } from '../net/log';
 
 // A community member's profile as another user sees it.
 
@@ -26,11 +27,11 @@ export async function userinfo(uid: string, activeuid: string): Promise<UserInfo
       ['activeuid', activeuid],
       ['token', Colors.token],
     ]);
-    console.log('member profile', recordForLog(env.data));
+    log('member profile', env.data);
     const data = asObject(env.data);
     return isOk(env) && data ? memberFromJSON(data) : undefined;
   } catch (e) {
-    console.log('member profile failed:', e instanceof Error ? e.message : String(e));
+    log('member profile failed:', e);
     return undefined;
   }
 }

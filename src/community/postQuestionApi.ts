@@ -1,4 +1,5 @@
 import { apiPost, apiPostMultipart, isOk } from '../net/api';
+import { log } from '../net/log';
 import { CategoryModel } from './tagModels';
 import { questionParts, type QuestionForm } from './questionForm';
 
@@ -10,7 +11,7 @@ export async function showTagList(): Promise<CategoryModel[]> {
     const env = await apiPost('showTagList', undefined, { controller: 'SearchTag' });
     return isOk(env) ? CategoryModel.listFromJSON(env.data) : [];
   } catch (e) {
-    console.log('tag categories failed:', e instanceof Error ? e.message : String(e));
+    log('tag categories failed:', e);
     return [];
   }
 }
@@ -21,7 +22,7 @@ export async function addQuestion(form: QuestionForm): Promise<boolean> {
     const env = await apiPostMultipart('addQuestion', questionParts(form), { controller: 'Question' });
     return isOk(env);
   } catch (e) {
-    console.log('question post failed:', e instanceof Error ? e.message : String(e));
+    log('question post failed:', e);
     return false;
   }
 }

@@ -5,6 +5,7 @@ import { AppBar, BackArrow } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { serverPage } from '../net/api';
+import { log } from '../net/log';
 import { BackdropBlur, BlurTarget } from '../platform/blur';
 import { WebView } from '../platform/WebView';
 import { basicFaceTags, faceWidget } from '../skin/report/FaceMap';
@@ -159,7 +160,7 @@ export function ConversionPage({
                   uri={statisticsPageUrl(state.qudao)}
                   style={styles.pixel}
                   testID="statistics-page"
-                  onPageFinished={(url) => console.log(url + ' 页面加载完成')}
+                  onPageFinished={(url) => log(url, '页面加载完成')}
                 />
                 <ReportBlocks
                   variant={variant}

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { maskFields } from '../common/settings';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
+import { log } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
 import { LockIcon } from './icons';
@@ -89,7 +89,7 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
         PopAlert.showToast(answer.msg);
       }
     } catch (e) {
-      console.log('verification code request failed', e instanceof Error ? e.message : String(e));
+      log('verification code request failed', e);
     } finally {
       sending.current = false;
     }
@@ -104,7 +104,7 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
     if (verifying.current || unlocked.current) return;
     verifying.current = true;
     const fields = { uid: UserInfo.current().uid ?? '', mobile: typedPhone.trim(), code: typedCode.trim(), cid: currentCid };
-    console.log('绑定手机', maskFields(Object.entries(fields)));
+    log('绑定手机', fields);
     try {
       if (await bindMobileUser(fields)) {
         void Preferences.putBool('islogin', true);
@@ -115,7 +115,7 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
         PopAlert.showToast('验证码错误!');
       }
     } catch (e) {
-      console.log('unlock request failed', e instanceof Error ? e.message : String(e));
+      log('unlock request failed', e);
     } finally {
       verifying.current = false;
     }

@@ -5,6 +5,7 @@ import { UserInfo } from '../common/userInfo';
 import { ChartHomePage, showChartHomeAlert, type ChartHomeAlertProps } from '../chat/routes';
 import { check_msg_status, update_msg_status, type PollOutcome } from '../net/chatStatusApi';
 import type { UiModel } from '../net/conversionApi';
+import { log } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import type { PickedPhoto } from '../platform/imagePicker';
 import { openUrl } from '../platform/openUrl';
@@ -176,7 +177,7 @@ class ConsultantState implements Consultant {
     this.deps
       .showAlert({ imgFile: this.host.imgFile, popTap: () => this.popTap(seq), copyTap: () => this.copyTap() })
       .catch((e: unknown) => {
-        console.log('chat pop-up not shown', e instanceof Error ? e.message : String(e));
+        log('chat pop-up not shown', e);
         if (seq === this.alertSeq) this.alertOpen = false;
       });
   }
@@ -207,7 +208,7 @@ class ConsultantState implements Consultant {
   private async poll(timer: CountdownTimer, type?: '1'): Promise<void> {
     const outcome = await this.deps.check(UserInfo.current().uid ?? '', type);
     if (!this.live) return;
-    if (outcome.kind === 'failed') console.log('status poll failed:', outcome.reason);
+    if (outcome.kind === 'failed') log('status poll failed:', outcome.reason);
     if (outcome.kind === 'message' && !this.tipOpen && !this.chatShown) this._showNewMsg(outcome.msg);
     // Every outcome, a failed poll included, polls again 5 s after this reply.
     timer.total = POLL_MS;

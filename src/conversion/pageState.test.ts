@@ -368,6 +368,33 @@ describe('WeChat sign-in', () => {
     expect(Preferences.getBool('islogin')).toBe(false);
   });
 
+  test.each([
+    ['the code exchange', 'access_token?'],
+    ['the profile request', 'userinfo?'],
+  ])('%s without an answer: none of its secrets reach the console', async (_name, hanging) => {
+    const g = globalThis as unknown as { fetch: typeof fetch };
+    const savedFetch = g.fetch;
+    g.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    const actual = jest.requireActual<typeof import('../net/http')>('../net/http');
+    get.mockImplementation(async (url: string) => {
+      // The real client, with a short wait, for the request that gets no answer.
+      if (url.includes(hanging)) return actual.getText(url, { timeoutMs: 5 });
+      return { status: 200, body: JSON.stringify({ access_token: 'TOKEN-MARK', openid: 'OPENID-MARK' }), contentType: 'application/json' };
+    });
+    const printed = () => JSON.stringify((console.log as jest.Mock).mock.calls);
+    try {
+      const { state } = await signedUpChatPage();
+      await state.wxAuthlogin();
+      wx.agree('CODE-MARK');
+      for (let i = 0; i < 100 && !printed().includes('no reply from'); i++) await new Promise((r) => setTimeout(r, 10));
+    } finally {
+      g.fetch = savedFetch;
+    }
+    expect(printed()).toContain('no reply from');
+    for (const marker of [settings.wxAppSecret, 'CODE-MARK', 'TOKEN-MARK', 'OPENID-MARK']) expect(printed()).not.toContain(marker);
+    expect(Preferences.getBool('islogin')).toBe(false);
+  });
+
   test('a refused binding leaves the device signed out and shows nothing', async () => {
     answers.bind_wx_user = { code: '500' };
     const { state } = await signedUpChatPage();

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScopeUserModel } from '../common/scopeUserModel';
-import { maskFields, settings } from '../common/settings';
+import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { _setClick as postClickReport } from '../net/clickReport';
@@ -14,6 +14,7 @@ import {
   type RuanWenModel,
 } from '../net/conversionApi';
 import type { MultipartPart } from '../net/http';
+import { log } from '../net/log';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
@@ -195,7 +196,7 @@ export class _AnalyResultPageQuBanState {
       if (items) this.ruanWenList.push(...items);
       this.rebuild();
     } catch (e) {
-      console.log('advert list failed', errorText(e));
+      log('advert list failed', e);
     }
   }
 
@@ -222,7 +223,7 @@ export class _AnalyResultPageQuBanState {
         if (v.rebuildOnSettings) this.rebuild();
       }
     } catch (e) {
-      console.log('funnel settings failed; no upload', errorText(e));
+      log('funnel settings failed; no upload', e);
       return;
     }
 
@@ -230,7 +231,7 @@ export class _AnalyResultPageQuBanState {
     try {
       brand = await getDeviceIdentity().brand();
     } catch (e) {
-      console.log('device brand not readable', errorText(e));
+      log('device brand not readable', e);
     }
 
     // A photo that cannot be read no longer sinks the upload: the result goes without it.
@@ -262,7 +263,7 @@ export class _AnalyResultPageQuBanState {
         void Preferences.putString('cid', this.cid);
       }
     } catch (e) {
-      console.log('result upload failed', errorText(e));
+      log('result upload failed', e);
       return;
     }
     if (v.rebuildOnUpload) this.rebuild();
@@ -276,7 +277,7 @@ export class _AnalyResultPageQuBanState {
     try {
       state = this.pendingAuth.begin();
     } catch (e) {
-      console.log('WeChat sign-in needs a secure random source', errorText(e));
+      log('WeChat sign-in needs a secure random source', e);
       return;
     }
     const sent = await getWechat().sendAuth({ scope: WX_AUTH_SCOPE, state });
@@ -298,7 +299,7 @@ export class _AnalyResultPageQuBanState {
     try {
       token = await getAccessToken(code);
     } catch (e) {
-      console.log('WeChat code exchange failed', errorText(e));
+      log('WeChat code exchange failed', e);
       return;
     }
     if (!token) {
@@ -316,7 +317,7 @@ export class _AnalyResultPageQuBanState {
         return;
       }
       const form = { uid: UserInfo.current().uid ?? '', cid: this.cid, username: info.nickname, pic: info.headimgurl };
-      console.log('绑定微信', maskFields(Object.entries(form)));
+      log('绑定微信', form);
       if (!(await bindWxUser(form))) return;
       void Preferences.putBool('islogin', true);
       this.rebuild();
@@ -325,7 +326,7 @@ export class _AnalyResultPageQuBanState {
       // The scope is the app's: it follows the stored user also when the page has closed.
       ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
     } catch (e) {
-      console.log('WeChat sign-in failed', errorText(e));
+      log('WeChat sign-in failed', e);
     }
   }
 
@@ -444,8 +445,4 @@ export class _AnalyResultPageQuBanState {
   onBottomCopy(): void {
     this.run(bottomCopySteps(this.settings.bottomBtn));
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

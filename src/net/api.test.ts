@@ -12,10 +12,10 @@ import {
   asTextList,
   EnvelopeError,
   isOk,
-  maskParts,
   parseEnvelope,
   serverPage,
 } from './api';
+import { bindMobileUser } from './conversionApi';
 import { HttpError } from './http';
 
 jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile.web'));
@@ -157,6 +157,27 @@ describe('apiPost', () => {
     for (const secret of [settings.apiToken, 'server-token-xyz', 'pw-in-reply', 'device-0001']) expect(text).not.toContain(secret);
   });
 
+  test('an HTTP error body is logged through the reply masks when it is JSON', async () => {
+    answer = { status: 500, body: JSON.stringify({ code: '500', msg: '手机号13800138000已绑定', data: { mobile: '13800138000', code: '4321' } }) };
+    await expect(bindMobileUser({ uid: '9', mobile: '13800138000', code: '4321', cid: '57' })).rejects.toBeInstanceOf(HttpError);
+    const text = logged();
+    expect(text).toContain('reply with HTTP status');
+    expect(text).toContain('***8000');
+    for (const secret of ['13800138000', '4321', settings.apiToken]) expect(text).not.toContain(secret);
+  });
+
+  test.each([
+    [200, EnvelopeError],
+    [500, HttpError],
+  ])('a body that is not JSON (status %s) is logged by its length and content type only', async (status, error) => {
+    const body = '<html>手机13800138000 token=abc</html>';
+    answer = { status, body };
+    await expect(apiPost('bind_m_user2')).rejects.toBeInstanceOf(error);
+    const line = logged().split('\n').find((l) => l.startsWith('reply'))!;
+    expect(line).toMatch(new RegExp(`\\(${body.length} characters, application/json; charset=utf-8\\)$`));
+    expect(line).not.toContain('<html>');
+  });
+
   test('a body that is not a JSON object rejects with EnvelopeError', async () => {
     answer = { status: 200, body: '<html>502 Bad Gateway</html>' };
     await expect(apiPost('selectAllList')).rejects.toBeInstanceOf(EnvelopeError);
@@ -182,21 +203,4 @@ describe('apiPostMultipart', () => {
     });
     await expect(apiPostMultipart('new_getCePing', [{ name: 'cid', value: '3' }])).rejects.toBeInstanceOf(HttpError);
   });
-});
-
-test('multipart parts for the log keep repeated names in wire order, secrets masked', () => {
-  const file = { uri: 'file:///a.jpg' };
-  expect(
-    maskParts([
-      { name: 'token', value: 'abc' },
-      { name: 'tag[]', value: '11' },
-      { name: 'pics[]', file, filename: 'a.jpg' },
-      { name: 'tag[]', value: '13' },
-    ]),
-  ).toEqual([
-    ['token', '***'],
-    ['tag[]', '11'],
-    ['pics[]', '<file a.jpg>'],
-    ['tag[]', '13'],
-  ]);
 });

@@ -1,16 +1,6 @@
-import { isSecretField, maskFields, maskUrl, maskValue, settings } from '../common/settings';
-import {
-  API_TIMEOUT_MS,
-  fieldEntries,
-  getText,
-  HttpError,
-  postForm,
-  postMultipart,
-  UPLOAD_TIMEOUT_MS,
-  type FormFields,
-  type HttpReply,
-  type MultipartPart,
-} from './http';
+import { settings } from '../common/settings';
+import { API_TIMEOUT_MS, getText, HttpError, postForm, postMultipart, type FormFields, type HttpReply, type MultipartPart } from './http';
+import { logBody, logReply, logRequest } from './log';
 
 // The API server: addressing, the reply envelope and small readers that turn its loosely
 // typed JSON into records at this edge.
@@ -70,47 +60,20 @@ export function asTextList(v: unknown): string[] {
   return v.map((item) => asText(item) ?? (item == null ? '' : JSON.stringify(item)));
 }
 
-// Replies may carry user records; secrets in them stay out of the log like request fields.
-function maskReply(v: unknown, top: boolean): unknown {
-  if (Array.isArray(v)) return v.map((x) => maskReply(x, false));
-  const o = asObject(v);
-  if (!o) return v;
-  const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(o)) {
-    if (top && k === 'code') out[k] = x;
-    else if (typeof x === 'string') out[k] = maskValue(k, x);
-    else if (typeof x === 'number' && isSecretField(k)) out[k] = '***';
-    else out[k] = maskReply(x, false);
-  }
-  return out;
-}
-
-/** A reply record as JSON fit for the log: secrets and personal ids masked, long texts cut. */
-export function recordForLog(v: unknown): string {
-  return logText(JSON.stringify(maskReply(v, false)));
-}
-
-const LOG_LIMIT = 2000;
-
-/** Long texts are cut for the log, with their full length after them. */
-export function logText(text: string): string {
-  return text.length <= LOG_LIMIT ? text : `${text.slice(0, LOG_LIMIT)}… (${text.length} characters)`;
-}
-
 /** An HTTP error is a failed request whatever its body says; a body that is not an object too. */
-function readReply(url: string, reply: HttpReply): Envelope {
+export function readReply(url: string, reply: HttpReply): Envelope {
   if (reply.status < 200 || reply.status > 299) {
-    console.log('reply with HTTP status', reply.status, url, logText(reply.body.slice(0, 200)));
-    throw new HttpError(reply.status, reply.body);
+    logBody('reply with HTTP status', reply, url);
+    throw new HttpError(reply.status, reply.body, undefined, reply.contentType);
   }
   let env: Envelope;
   try {
     env = parseEnvelope(reply.body);
   } catch (e) {
-    console.log('reply not a JSON object', url, reply.status, logText(reply.body.slice(0, 200)));
+    logBody('reply not a JSON object', reply, url);
     throw e;
   }
-  console.log('reply', url, logText(JSON.stringify(maskReply(env, true))));
+  logReply(url, env);
   return env;
 }
 
@@ -120,7 +83,7 @@ export async function apiPost(
   opts?: { controller?: string; timeoutMs?: number },
 ): Promise<Envelope> {
   const url = apiUrl(action, opts?.controller);
-  console.log('post', url, fields ? maskFields(fieldEntries(fields)) : '(no body)');
+  logRequest('post', url, fields);
   const reply = await postForm(url, fields, { timeoutMs: opts?.timeoutMs ?? API_TIMEOUT_MS });
   return readReply(url, reply);
 }
@@ -132,23 +95,28 @@ export async function apiGet(
 ): Promise<Envelope> {
   const extra = (opts?.query ?? []).map(([k, v]) => `&${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('');
   const url = apiUrl(action, opts?.controller) + extra;
-  console.log('get', maskUrl(url));
+  logRequest('get', url);
   const reply = await getText(url, { timeoutMs: opts?.timeoutMs ?? API_TIMEOUT_MS });
   return readReply(url, reply);
 }
 
-/** Multipart parts fit for the log, in wire order (names may repeat): secrets masked, files by name only. */
-export function maskParts(parts: MultipartPart[]): [string, string][] {
-  return parts.map((p): [string, string] => ('file' in p ? [p.name, `<file ${p.filename}>`] : [p.name, maskValue(p.name, p.value)]));
+/** A multipart post, logged on its way; an HTTP error's body is logged like any reply's. */
+export async function sendMultipart(url: string, parts: MultipartPart[]): Promise<HttpReply> {
+  logRequest('post multipart', url, parts);
+  try {
+    // The time-out grows with the files (postMultipart's own rule).
+    return await postMultipart(url, parts);
+  } catch (e) {
+    if (e instanceof HttpError) logBody('reply with HTTP status', e, url);
+    throw e;
+  }
 }
 
 export async function apiPostMultipart(
   action: string,
   parts: MultipartPart[],
-  opts?: { controller?: string; timeoutMs?: number },
+  opts?: { controller?: string },
 ): Promise<Envelope> {
   const url = apiUrl(action, opts?.controller);
-  console.log('post multipart', url, maskParts(parts));
-  const reply = await postMultipart(url, parts, { timeoutMs: opts?.timeoutMs ?? UPLOAD_TIMEOUT_MS });
-  return readReply(url, reply);
+  return readReply(url, await sendMultipart(url, parts));
 }

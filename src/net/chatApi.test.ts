@@ -163,3 +163,29 @@ describe('status polls', () => {
     expect(seen[0]).toMatchObject({ url: '/status/index.php/Home/AppWss/update_msg_status', body: 'uid=9' });
   });
 });
+
+describe('what reaches the console', () => {
+  const printed = () => (console.log as jest.Mock).mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+  const posts: [string, () => Promise<unknown>][] = [
+    ['bind', () => bindChat({ uid: '9', client_id: 'c', wx: '' })],
+    ['message', () => sendChatMessage({ to_uid: '2', client_id: 'c', from_uid: '9', g_id: 'g', type: '1', msg: 'hi' })],
+    ['auto_msg', () => postAutoMsg({ from_uid: '9', client_id: 'c', to_uid: '2' })],
+    ['check_msg_status', () => check_msg_status('9')],
+  ];
+
+  test.each(posts)('%s: a JSON error or reply body goes through the masks', async (_name, send) => {
+    for (const status of [500, 200]) {
+      answer = { status, body: JSON.stringify({ code: 1, data: { mobile: '13800138000', token: 'TOKEN-MARK', msg: '手机13800138000' } }) };
+      await send();
+    }
+    expect(printed()).toContain('***8000');
+    expect(printed()).not.toMatch(/13800138000|TOKEN-MARK/);
+  });
+
+  test.each(posts)('%s: a body that is not JSON shows only its length and content type', async (_name, send) => {
+    answer = { status: 502, body: '<html>手机13800138000</html>' };
+    await send();
+    expect(printed()).toContain(`(${answer.body.length} characters, application/json; charset=utf-8)`);
+    expect(printed()).not.toContain('<html>');
+  });
+});

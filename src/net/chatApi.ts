@@ -1,7 +1,8 @@
 import { Message, Scoket } from '../chat/frames';
-import { maskFields, settings } from '../common/settings';
-import { logText, maskParts, parseEnvelope, type Envelope } from './api';
-import { fieldEntries, HttpError, postForm, postMultipart, type FileRef, type FormFields, type HttpReply, type MultipartPart } from './http';
+import { settings } from '../common/settings';
+import { readReply, sendMultipart, type Envelope } from './api';
+import { postForm, type FileRef, type FormFields, type MultipartPart } from './http';
+import { errorText, log, logRequest } from './log';
 
 // The chat message server's posts. Its replies carry "code" 1 (the number) on success.
 
@@ -16,24 +17,10 @@ export function isChatOk(env: Envelope): boolean {
   return env.code === 1;
 }
 
-function readReply(url: string, reply: HttpReply): Envelope {
-  if (reply.status < 200 || reply.status > 299) {
-    console.log('reply with HTTP status', reply.status, url, logText(reply.body.slice(0, 200)));
-    throw new HttpError(reply.status, reply.body);
-  }
-  const env = parseEnvelope(reply.body);
-  console.log('reply', url, logText(JSON.stringify(env)));
-  return env;
-}
-
 async function post(action: ChatAction, fields: FormFields): Promise<Envelope> {
   const url = chatUrl(action);
-  console.log('post', url, maskFields(fieldEntries(fields)));
+  logRequest('post', url, fields);
   return readReply(url, await postForm(url, fields));
-}
-
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -54,11 +41,11 @@ export async function bindChat(f: { uid: string; client_id: string; wx: string }
     for (const item of env.data) {
       const m = Message.fromJson(item);
       if (m) out.push(m);
-      else console.log('history item dropped', logText(JSON.stringify(item)));
+      else log('history item dropped', item);
     }
     return out;
   } catch (e) {
-    console.log('bind failed', reason(e));
+    log('bind failed', e);
     return undefined;
   }
 }
@@ -90,13 +77,12 @@ export async function sendChatMessage(f: ChatMessageFields): Promise<ChatSendRes
     f.pics ? { name: 'pics', file: f.pics, filename: 'upload.jpg' } : { name: 'pics', value: '' },
   ];
   try {
-    console.log('post multipart', url, maskParts(parts));
-    const env = readReply(url, await postMultipart(url, parts));
+    const env = readReply(url, await sendMultipart(url, parts));
     if (!isChatOk(env)) return { ok: false, reason: `code ${JSON.stringify(env.code)}` };
     return { ok: true, frame: Scoket.fromJson(env.data) };
   } catch (e) {
-    console.log('message failed', reason(e));
-    return { ok: false, reason: reason(e) };
+    log('message failed', e);
+    return { ok: false, reason: errorText(e) };
   }
 }
 
@@ -109,6 +95,6 @@ export async function postAutoMsg(f: { from_uid: string; client_id: string; to_u
       ['to_uid', f.to_uid],
     ]);
   } catch (e) {
-    console.log('auto_msg failed', reason(e));
+    log('auto_msg failed', e);
   }
 }

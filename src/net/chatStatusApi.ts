@@ -1,6 +1,7 @@
-import { maskFields, settings } from '../common/settings';
-import { asObject, logText } from './api';
-import { fieldEntries, postForm, type FormFields, type HttpReply } from './http';
+import { settings } from '../common/settings';
+import { asObject } from './api';
+import { postForm, type FormFields, type HttpReply } from './http';
+import { errorText, log, logBody, logRequest } from './log';
 
 // The chat status server: whether a consultant's message waits for the user's answer.
 // Its replies carry "code" 200 (the number) on success.
@@ -46,9 +47,9 @@ export function parsePollReply(reply: HttpReply): PollOutcome {
 
 async function post(action: StatusAction, fields: FormFields): Promise<HttpReply> {
   const url = statusUrl(action);
-  console.log('post', url, maskFields(fieldEntries(fields)));
+  logRequest('post', url, fields);
   const reply = await postForm(url, fields);
-  console.log('reply', url, reply.status, logText(reply.body));
+  logBody('reply', reply, url);
   return reply;
 }
 
@@ -59,7 +60,7 @@ export async function check_msg_status(uid: string, type?: '1'): Promise<PollOut
   try {
     return parsePollReply(await post('check_msg_status', fields));
   } catch (e) {
-    return { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
+    return { kind: 'failed', reason: errorText(e) };
   }
 }
 
@@ -68,6 +69,6 @@ export async function update_msg_status(uid: string): Promise<void> {
   try {
     await post('update_msg_status', [['uid', uid]]);
   } catch (e) {
-    console.log('update_msg_status failed', e instanceof Error ? e.message : String(e));
+    log('update_msg_status failed', e);
   }
 }

@@ -1,4 +1,5 @@
 import { apiPost } from './api';
+import { log } from './log';
 
 export type ClickReportAction = 'click_btn_type' | 'click_btn_type2';
 
@@ -20,6 +21,6 @@ export async function _setClick(action: ClickReportAction, report: ClickReport):
       ['zhid', report.zhid],
     ]);
   } catch (e) {
-    console.log('click report failed', action, report.type, e instanceof Error ? e.message : String(e));
+    log('click report failed', action, report.type, e);
   }
 }

@@ -28,19 +28,7 @@ test('posts key, secret, the photo as "faceimg" and the four attributes, in that
     { name: 'api_secret', value: settings.faceApiSecret },
     { name: 'image_file', file: photo, filename: 'faceimg' },
     { name: 'return_attributes', value: 'gender,age,beauty,skinstatus' },
-  ], { timeoutMs: 60_000 });
-});
-
-test.each([
-  [0, 60_000],
-  [16_384, 61_000],
-  [16_385, 62_000],
-  // a 2,000 KB photo, the largest sent uncompressed
-  [2_048_000, 185_000],
-])('a photo of %i bytes gets %i ms to upload', async (sizeBytes, timeoutMs) => {
-  post.mockResolvedValue(reply({ faces: [] }));
-  await detectFace(photo, { sizeBytes });
-  expect(post.mock.calls[0][2]).toEqual({ timeoutMs });
+  ]);
 });
 
 test('never logs the key or the secret', async () => {

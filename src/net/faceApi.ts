@@ -1,7 +1,8 @@
 import { settings } from '../common/settings';
 import type { FaceAttributes } from '../skin/faceAttributes';
-import { asObject, maskParts } from './api';
+import { asObject } from './api';
 import { HttpError, postMultipart, type FileRef, type MultipartPart } from './http';
+import { errorText, logRequest } from './log';
 
 // The face-analysis service (Face++ Detect). It is judged by the HTTP status, the list
 // "faces" and the first face's "attributes"; everything else of the reply is left alone.
@@ -52,23 +53,18 @@ export function parseDetectReply(body: string): DetectOutcome {
   return { kind: 'face', attributes, body };
 }
 
-/** The upload's time-out: 60 s, and 1 s more for every 16 KB of the photo (slow uplinks). */
-export function detectTimeoutMs(sizeBytes: number): number {
-  return 60_000 + 1000 * Math.ceil(Math.max(0, sizeBytes) / 16_384);
-}
-
-/** Posts the photo for analysis; never rejects, every failure is an outcome. */
-export async function detectFace(photo: FileRef, opts: { sizeBytes?: number } = {}): Promise<DetectOutcome> {
+/** Posts the photo for analysis (its time-out grows with the photo); never rejects, every failure is an outcome. */
+export async function detectFace(photo: FileRef): Promise<DetectOutcome> {
   const parts = detectParts(photo);
-  console.log('post multipart', FaceppConfig.faceUrl, maskParts(parts));
+  logRequest('post multipart', FaceppConfig.faceUrl, parts);
   try {
-    const reply = await postMultipart(FaceppConfig.faceUrl, parts, { timeoutMs: detectTimeoutMs(opts.sizeBytes ?? 0) });
+    const reply = await postMultipart(FaceppConfig.faceUrl, parts);
     if (reply.status !== 200) {
       return { kind: 'failed', status: reply.status, body: reply.body, reason: `HTTP status ${reply.status}` };
     }
     return parseDetectReply(reply.body);
   } catch (e) {
     if (e instanceof HttpError) return { kind: 'failed', status: e.status, body: e.body, reason: e.message };
-    return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+    return { kind: 'failed', reason: e instanceof Error ? `${e.name}: ${errorText(e)}` : errorText(e) };
   }
 }

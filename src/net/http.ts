@@ -1,8 +1,11 @@
+import { fileSize } from '../platform/fileSize';
 import { appendFilePart } from '../platform/formFile';
+import { maskText } from './log';
 
 // The one HTTP client every server module sits on. Form posts and GETs resolve for any
 // status (pages judge the body); multipart posts fail outside 2xx (304 aside). Every
-// request has a time-out so that a hung server cannot keep a page's overlay up for good.
+// request has a time-out so that a hung server cannot keep a page's overlay up for good;
+// an upload's grows with its files, so that a slow link can still carry them.
 
 export interface HttpReply {
   status: number;
@@ -13,12 +16,14 @@ export interface HttpReply {
 export class HttpError extends Error {
   status: number;
   body: string;
-  constructor(status: number, body = '', message?: string) {
+  contentType: string;
+  constructor(status: number, body = '', message?: string, contentType = '') {
     super(message ?? `HTTP status ${status}`);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'HttpError';
     this.status = status;
     this.body = body;
+    this.contentType = contentType;
   }
 }
 
@@ -33,7 +38,11 @@ export class TimeoutError extends Error {
 export type FormFields = [string, string][] | Record<string, string>;
 
 export const API_TIMEOUT_MS = 15000;
-export const UPLOAD_TIMEOUT_MS = 60000;
+
+/** An upload's time-out: 60 s, and 1 s more for every 16 KB of the files it carries. */
+export function uploadTimeoutMs(fileBytes: number): number {
+  return 60_000 + 1000 * Math.ceil(Math.max(0, fileBytes) / 16_384);
+}
 
 export interface FileRef {
   uri: string;
@@ -113,7 +122,8 @@ async function send(url: string, timeoutMs: number, build: () => Promise<Request
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller?.abort();
-      reject(new TimeoutError(`no reply from ${url} within ${timeoutMs} ms`));
+      // The message reaches pages and logs: the address's secrets stay out of it.
+      reject(new TimeoutError(`no reply from ${maskText(url)} within ${timeoutMs} ms`));
     }, timeoutMs);
   });
   const work = (async (): Promise<HttpReply> => {
@@ -153,13 +163,26 @@ export function isMultipartOk(status: number): boolean {
   return (status >= 200 && status <= 299) || status === 304;
 }
 
-/** Multipart POST of text and file parts in the caller's order; rejects HttpError outside 2xx (304 aside). */
+/** The bytes of a post's file parts; a file whose size cannot be read counts as empty. */
+export async function filePartsBytes(parts: readonly MultipartPart[]): Promise<number> {
+  let total = 0;
+  for (const part of parts) {
+    if ('file' in part) total += await fileSize(part.file).catch(() => 0);
+  }
+  return total;
+}
+
+/**
+ * Multipart POST of text and file parts in the caller's order; rejects HttpError outside 2xx (304 aside).
+ * Its time-out is `uploadTimeoutMs` of the files' sizes unless `timeoutMs` is given.
+ */
 export async function postMultipart(
   url: string,
   parts: MultipartPart[],
   opts?: { timeoutMs?: number },
 ): Promise<HttpReply> {
-  const reply = await send(url, opts?.timeoutMs ?? UPLOAD_TIMEOUT_MS, async () => {
+  const timeoutMs = opts?.timeoutMs ?? uploadTimeoutMs(await filePartsBytes(parts));
+  const reply = await send(url, timeoutMs, async () => {
     const form = new FormData();
     for (const part of parts) {
       if ('file' in part) await appendFilePart(form, part.name, part.file, part.filename);
@@ -167,6 +190,6 @@ export async function postMultipart(
     }
     return { method: 'POST', body: form };
   });
-  if (!isMultipartOk(reply.status)) throw new HttpError(reply.status, reply.body);
+  if (!isMultipartOk(reply.status)) throw new HttpError(reply.status, reply.body, undefined, reply.contentType);
   return reply;
 }

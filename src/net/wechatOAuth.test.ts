@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('the exchange sends its query in order, encoded, and logs neither secret, code nor tokens', async () => {
+test('the exchange sends its query in order, encoded, and logs neither secret, code, tokens nor openid', async () => {
   get.mockResolvedValue(reply({ access_token: 'ACCESS-9', refresh_token: 'REFRESH-9', openid: 'o-9', expires_in: 7200 }));
   await expect(getAccessToken('a b&c')).resolves.toEqual({ accessToken: 'ACCESS-9', openid: 'o-9' });
   const url = get.mock.calls[0][0];
@@ -22,8 +22,8 @@ test('the exchange sends its query in order, encoded, and logs neither secret, c
       '&code=a%20b%26c&grant_type=authorization_code',
   );
   const logged = JSON.stringify(log.mock.calls);
-  for (const secret of [settings.wxAppSecret, 'a%20b%26c', 'ACCESS-9', 'REFRESH-9']) expect(logged).not.toContain(secret);
-  expect(logged).toContain('o-9');
+  for (const secret of [settings.wxAppSecret, 'a%20b%26c', 'ACCESS-9', 'REFRESH-9', 'o-9']) expect(logged).not.toContain(secret);
+  expect(logged).toContain('expires_in');
 });
 
 test.each([
@@ -43,4 +43,35 @@ test('the profile needs an openid; a missing nickname or picture reads empty', a
   expect(get.mock.calls[0][0]).toBe(`${settings.wxApiBase}sns/userinfo?access_token=T&openid=o%201`);
   get.mockResolvedValueOnce(reply({ errcode: 40001 }));
   await expect(getWxUserInfo({ accessToken: 'T', openid: 'o' })).resolves.toBeUndefined();
+});
+
+describe('a request that gets no answer', () => {
+  const g = globalThis as unknown as { fetch: typeof fetch };
+  let savedFetch: typeof fetch;
+  beforeEach(() => {
+    savedFetch = g.fetch;
+    g.fetch = jest.fn(() => new Promise<Response>(() => undefined));
+    // The real client with a short wait, so that its own time-out error comes back.
+    const actual = jest.requireActual<typeof import('./http')>('./http');
+    get.mockImplementation((url) => actual.getText(url, { timeoutMs: 5 }));
+  });
+  afterEach(() => {
+    g.fetch = savedFetch;
+  });
+
+  test.each<[string, () => Promise<unknown>, string[]]>([
+    ['the code exchange', () => getAccessToken('CODE-MARK'), [settings.wxAppSecret, 'CODE-MARK']],
+    ['the profile', () => getWxUserInfo({ accessToken: 'TOKEN-MARK', openid: 'OPENID-MARK' }), ['TOKEN-MARK', 'OPENID-MARK']],
+  ])('%s fails with an error that names its address without the secrets', async (_name, request, markers) => {
+    const err = await request().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    expect(err).toMatchObject({ name: 'TimeoutError', message: expect.stringContaining(`no reply from ${settings.wxApiBase}sns/`) });
+    const logged = JSON.stringify(log.mock.calls);
+    for (const m of markers) {
+      expect((err as Error).message).not.toContain(m);
+      expect(logged).not.toContain(m);
+    }
+  });
 });

@@ -1,6 +1,7 @@
-import { maskUrl, maskValue, settings } from '../common/settings';
-import { asObject, asText, logText } from './api';
+import { settings } from '../common/settings';
+import { asObject, asText } from './api';
 import { getText } from './http';
+import { logBody, logReply, logRequest } from './log';
 
 // The WeChat OAuth web API: the code exchange and the user profile. Its replies are JSON objects
 // judged by their keys (an error is an object with "errcode"), whatever the HTTP status.
@@ -8,18 +9,21 @@ import { getText } from './http';
 const q = encodeURIComponent;
 
 async function getObject(url: string): Promise<Record<string, unknown>> {
-  console.log('get', maskUrl(url));
+  logRequest('get', url);
   const reply = await getText(url);
   let v: unknown;
   try {
     v = JSON.parse(reply.body);
   } catch {
+    logBody('reply not JSON', reply, url);
     throw new Error(`WeChat reply is not JSON (HTTP ${reply.status})`);
   }
   const o = asObject(v);
-  if (!o) throw new Error(`WeChat reply is not a JSON object (HTTP ${reply.status})`);
-  const logged = Object.fromEntries(Object.entries(o).map(([k, x]) => [k, typeof x === 'string' ? maskValue(k, x) : x]));
-  console.log('reply', maskUrl(url), logText(JSON.stringify(logged)));
+  if (!o) {
+    logBody('reply not a JSON object', reply, url);
+    throw new Error(`WeChat reply is not a JSON object (HTTP ${reply.status})`);
+  }
+  logReply(url, o);
   return o;
 }
 

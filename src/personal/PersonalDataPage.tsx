@@ -24,6 +24,7 @@ import { keepAccepted, upteRequest as sendChange, type UserChange } from './save
 import { showError } from './toasts';
 import { UpteUserInfoPage } from './UpteUserInfoPage';
 import { useMounted } from '../common/useMounted';
+import { log } from '../net/log';
 
 export const infoImgList = ['nic', 'qianm', 'xingb', 'city', 'birthday'] as const;
 export const infoTitleList = ['昵称', '个性签名', '性别', '城市', '生日'] as const;
@@ -52,7 +53,7 @@ export function usePersonalDataPageState() {
 
   useEffect(() => {
     // The region id table starts loading with the page, so it is usually there by the first pick.
-    loadRegionIdLookup().catch((e: unknown) => console.log('region ids not loaded:', e instanceof Error ? e.message : String(e)));
+    loadRegionIdLookup().catch((e: unknown) => log('region ids not loaded:', e));
     return () => console.log('dispose');
   }, []);
 
@@ -112,7 +113,7 @@ export function usePersonalDataPageState() {
       // Each id is looked up within the province and city above it.
       ids = (await loadRegionIdLookup()).idsFor(province, city, county);
     } catch (e) {
-      console.log('region ids not loaded:', e instanceof Error ? e.message : String(e));
+      log('region ids not loaded:', e);
       if (mounted.current) showError(REGION_FAILED);
       return;
     }
@@ -153,7 +154,7 @@ export function usePersonalDataPageState() {
       // Nothing is awaited before the picker: the web build's file chooser needs the tap's activation.
       picked = await pickImage('gallery');
     } catch (e) {
-      console.log('no photo picked:', e instanceof Error ? e.message : String(e));
+      log('no photo picked:', e);
     }
     if (!picked) {
       PopAlert.showToast('请选择一张图片');
@@ -166,7 +167,7 @@ export function usePersonalDataPageState() {
       file = await compressImage(picked, COMPRESS_QUALITY);
       console.log(`压缩后大小=${(await fileSize(file)) / 1024}kb`);
     } catch (e) {
-      console.log('photo not compressed:', e instanceof Error ? e.message : String(e));
+      log('photo not compressed:', e);
       return;
     }
     void uploadPic(file);

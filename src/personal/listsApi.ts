@@ -1,4 +1,5 @@
 import { apiPost, asObject, isOk } from '../net/api';
+import { log } from '../net/log';
 
 // The personal center's list requests: one post for the whole list, no page, no token. A list
 // is read whole before it is shown, so a bad reply never leaves half a list on screen.
@@ -24,7 +25,7 @@ export async function loadList<T>(
     }
     return out;
   } catch (e) {
-    console.log(`${action} not loaded:`, e instanceof Error ? e.message : String(e));
+    log(`${action} not loaded:`, e);
     return undefined;
   }
 }

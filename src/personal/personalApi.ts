@@ -1,5 +1,6 @@
 import { Colors } from '../common/colors';
 import { apiPost, apiPostMultipart, asObject, asText, isOk, type Envelope } from '../net/api';
+import { errorText, log } from '../net/log';
 import type { PickedPhoto } from '../platform/photo';
 
 // The personal center's account and profile requests. Each answers what became of it:
@@ -16,8 +17,8 @@ async function settle<T>(send: () => Promise<Envelope>, read: (data: unknown) =>
   try {
     env = await send();
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    console.log('request failed:', reason);
+    const reason = errorText(e);
+    log('request failed:', e);
     return { kind: 'failed', reason };
   }
   // A message that is not a text still tells the user the change was refused.

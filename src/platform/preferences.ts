@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { log } from '../net/log';
 
 // The key-value preference store. Everything is loaded once at start; reads answer from
 // memory (so a value just put reads back at once) and writes go to storage in the
@@ -28,7 +29,7 @@ function write(key: string, value: Value | undefined): Promise<boolean> {
     (value === undefined ? AsyncStorage.removeItem(key) : AsyncStorage.setItem(key, JSON.stringify(value))).then(
       () => true,
       (e: unknown) => {
-        console.log('preference write failed', key, e instanceof Error ? e.message : String(e));
+        log('preference write failed', key, e);
         return false;
       },
     ),

@@ -1,4 +1,5 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { log } from '../net/log';
 import {
   authResponses,
   parseAuthResponse,
@@ -44,7 +45,7 @@ async function attempt(work: (m: TjwWechatModule) => Promise<boolean>): Promise<
   try {
     return Boolean(await work(m));
   } catch (e) {
-    console.log('WeChat call failed', e instanceof Error ? e.message : String(e));
+    log('WeChat call failed', e);
     return false;
   }
 }

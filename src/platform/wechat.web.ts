@@ -1,5 +1,6 @@
-import { maskUrl, settings } from '../common/settings';
+import { settings } from '../common/settings';
 import { getText } from '../net/http';
+import { log } from '../net/log';
 import {
   authResponses,
   parseAuthResponse,
@@ -19,13 +20,13 @@ async function askStub(path: string): Promise<Record<string, unknown> | undefine
   const base = settings.wxSdkStub;
   if (!base) return undefined;
   const url = `${base}${path}`;
-  console.log('WeChat stand-in', maskUrl(url));
+  log('WeChat stand-in', url);
   try {
     const reply = await getText(url);
     const v: unknown = JSON.parse(reply.body);
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
   } catch (e) {
-    console.log('WeChat stand-in failed', e instanceof Error ? e.message : String(e));
+    log('WeChat stand-in failed', e);
     return undefined;
   }
 }

@@ -1,3 +1,5 @@
+import { log } from '../net/log';
+
 // The WeChat open SDK as the app sees it, the same on every platform: register the app id,
 // ask whether WeChat is there, send an authorization request, launch a mini program, and one
 // app-wide stream on which the authorization responses arrive.
@@ -57,7 +59,7 @@ export class ResponseStream<T> {
       try {
         l(value);
       } catch (e) {
-        console.log('auth response listener failed', e instanceof Error ? e.message : String(e));
+        log('auth response listener failed', e);
       }
     }
   }

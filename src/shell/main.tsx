@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Preferences } from '../platform/preferences';
 import { UserInfo } from '../common/userInfo';
 import { ScopeUserModel } from '../common/scopeUserModel';
+import { log } from '../net/log';
 import { MyApp } from './MyApp';
 
 interface Started {
@@ -23,7 +24,7 @@ export function Main(): React.JSX.Element | null {
   useEffect(() => {
     startUp().then(setStarted, (e: unknown) => {
       // A store that cannot be read must not keep the app blank: start as a new install.
-      console.log('preference store failed to load', e);
+      log('preference store failed to load', e);
       setStarted({ isLogin: false, scope: ScopeUserModel.create(new UserInfo()) });
     });
   }, []);

@@ -4,7 +4,7 @@ import { closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import { apiPost, EnvelopeError, type Envelope } from '../net/api';
-import { HttpError, postMultipart, TimeoutError } from '../net/http';
+import { filePartsBytes, HttpError, postMultipart, TimeoutError, uploadTimeoutMs } from '../net/http';
 import { compressImage } from '../platform/compress';
 import { makeFakeDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '../platform/deviceIdentity';
 import { fileSize } from '../platform/fileSize';
@@ -373,15 +373,29 @@ describe('one photo at a time', () => {
   });
 
   test('the upload gets 60 s and 1 s more for every 16 KB of the photo sent', async () => {
-    size.mockResolvedValueOnce(3_000_000).mockResolvedValue(1_600_000);
+    size.mockImplementation(async (f) => (f.uri === photo.uri ? 3_000_000 : 1_600_000));
     compress.mockResolvedValue({ uri: 'file:///cache/c.jpg', name: 'c.jpg' });
     await start();
     await takePhoto();
-    expect(multipart.mock.calls[0][2]).toEqual({ timeoutMs: 60_000 + 98_000 });
+    expect(uploadTimeoutMs(await filePartsBytes(multipart.mock.calls[0][1]))).toBe(60_000 + 98_000);
   });
 });
 
 describe('face analysis', () => {
+  test('a 200 KB reply reaches the log as one line cut to 2,000 characters, with its full length', async () => {
+    const body = JSON.stringify({ request_id: 'r', faces: [{ attributes, face_token: 't'.repeat(200_000) }] });
+    multipart.mockResolvedValue({ ...faceReply, body });
+    await start();
+    await takePhoto(0);
+    await wait(2000);
+    const lines = log.mock.calls.filter((c: unknown[]) => String(c[0]).startsWith('测肤结果返回:===>'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toHaveLength(1);
+    expect(String(lines[0][0]).length).toBeLessThan(2100);
+    expect(String(lines[0][0]).endsWith(`… (${body.length} characters)`)).toBe(true);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
   test('faces: after 2 s the attributes are stored and the result route pushed', async () => {
     await start();
     await takePhoto(0);

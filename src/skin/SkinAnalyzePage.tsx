@@ -7,6 +7,7 @@ import { AlertBox, PopAlert } from '../common/toast';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
+import { errorText, log, logBody } from '../net/log';
 import { readDeviceIdHash } from '../platform/deviceIdentityHash';
 import { fileSize } from '../platform/fileSize';
 import { pickImage, type ImageSource, type PickedPhoto } from '../platform/imagePicker';
@@ -137,7 +138,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
         if (r.zhid !== undefined) Preferences.putString('zhid', r.zhid);
         else Preferences.remove('zhid');
       } else {
-        console.log('configuration not taken:', outcome.reason);
+        log('configuration not taken:', outcome.reason);
         // Without it there is no age to pick: say so; the camera button asks again.
         if (outcome.kind === 'failed' && mounted.current) PopAlert.showToast('网络异常，请稍后重试');
       }
@@ -163,7 +164,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       else if (id) Preferences.putString(id.key, id.hash);
     } catch (e) {
       // The page still works without a hash: the configuration request goes out with it empty.
-      console.log('device identification failed:', e instanceof Error ? e.message : String(e));
+      log('device identification failed:', e);
     }
     await _requestSkinType();
   }, [_requestSkinType]);
@@ -173,7 +174,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       const problem = outcome.kind === 'face' ? reportProblem(outcome.attributes) : null;
       if (outcome.kind === 'face' && problem === null) {
         const attributes = outcome.attributes;
-        console.log('attributes', JSON.stringify(attributes));
+        log('attributes', attributes);
         Preferences.putObject('attributes', attributes);
         // Built once, now: the page shows this analysis whatever the test page does later.
         const page = _pushPageForType('1', attributes, choice);
@@ -182,7 +183,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
         if (mounted.current) void showDialog<void>((close) => <NoFaceDialog close={() => close()} />, { barrierDismissible: false });
       } else {
         PopAlert.showToast('识别错误,请重新拍照');
-        if (outcome.kind === 'failed') console.log(`ERROR_CODE = ${outcome.status ?? ''} (${outcome.reason})`);
+        if (outcome.kind === 'failed') log('ERROR_CODE =', outcome.status ?? '', outcome.reason);
         else console.log(`ERROR_CODE = 200 (${problem})`);
       }
     },
@@ -190,16 +191,18 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
   );
 
   const skinAnayleRequest = useCallback(
-    async (photo: PickedPhoto, choice: ResultChoice, sizeBytes: number) => {
+    async (photo: PickedPhoto, choice: ResultChoice) => {
       let outcome: DetectOutcome;
       try {
-        outcome = await detectFace(photo, { sizeBytes });
+        outcome = await detectFace(photo);
       } catch (e) {
-        outcome = { kind: 'failed', reason: e instanceof Error ? e.message : String(e) };
+        outcome = { kind: 'failed', reason: errorText(e) };
       }
       await delay(ANALYSIS_WAIT_MS);
       if (mounted.current) setAnalysing(false);
-      console.log('测肤结果返回:===>', outcome.kind === 'failed' ? (outcome.body ?? outcome.reason) : outcome.body);
+      // The reply's body when one came, else why none did.
+      if (outcome.body !== undefined) logBody('测肤结果返回:===>', { body: outcome.body });
+      else if (outcome.kind === 'failed') log('测肤结果返回:===>', outcome.reason);
       showOutcome(outcome, choice);
     },
     [showOutcome],
@@ -230,7 +233,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
             console.log(`压缩后大小=${bytes / 1024}kb`);
           }
         } catch (e) {
-          console.log('photo not taken:', e instanceof Error ? e.message : String(e));
+          log('photo not taken:', e);
           if (mounted.current) setAnalysing(false);
           return;
         }
@@ -247,7 +250,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           js: s.js,
         };
         preloadResultPage(choice);
-        const analysis = skinAnayleRequest(photo, choice, bytes);
+        const analysis = skinAnayleRequest(photo, choice);
         if (mounted.current) setAnalysing(true);
         await analysis;
       } finally {

@@ -1,9 +1,10 @@
-import { apiPost, asObject, isOk, recordForLog } from '../net/api';
+import { apiPost, asObject, isOk } from '../net/api';
 import { signUpDeviceId } from '../platform/deviceIdentity';
 import { JsonObject, Preferences } from '../platform/preferences';
 import { Colors } from '../common/colors';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { UserInfo } from '../common/userInfo';
+import { log } from '../net/log';
 
 /** The share links of a sign-up reply; a link the server left out stays undefined. */
 export interface ShareLinks {
@@ -64,10 +65,10 @@ export async function _phoneLoginReuest(opts: SaveUserOptions = {}): Promise<boo
     if (!isOk(env)) return false;
     const data = asObject(env.data);
     if (!data) return false;
-    console.log('注册成功,', recordForLog(data));
+    log('注册成功,', data);
     return await _saveUserInfo(data, opts);
   } catch (e) {
-    console.log('autoLogin failed', e instanceof Error ? e.message : String(e));
+    log('autoLogin failed', e);
     return false;
   }
 }
