@@ -82,7 +82,20 @@ async function boot() {
       <MyApp isLogin={isLogin} />
     </Profiler>,
   );
-  await act(async () => {});
+  await settle();
+}
+
+// Start-up work that resolves later (stored reads, pages loaded on first use) commits on its own;
+// a count of the commits a tap causes starts only once that has gone quiet.
+async function settle() {
+  let seen = -1;
+  for (let quiet = 0, round = 0; quiet < 3 && round < 100; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    quiet = commits === seen ? quiet + 1 : 0;
+    seen = commits;
+  }
 }
 
 test('a first start ("islogin" absent) shows the start page with firstLogin true and no tab bar', async () => {
