@@ -1,6 +1,6 @@
 import { test, type Locator, type Page } from '@playwright/test';
 import { articles } from '../standin/communityFixtures';
-import { SIGNED_IN_USER, STANDIN, apiCalls, byId, expect, openApp, resetStandin } from './helpers';
+import { SIGNED_IN_USER, STANDIN, apiCalls, byId, expect, openApp, resetStandin, transformOf } from './helpers';
 
 // The photo viewer and the web page viewer, as the home tab and the question detail open them,
 // and the list tabs' pager under a swipe.
@@ -111,13 +111,7 @@ test('a pinch zooms the photo up to its cap and never below fit', async ({ page 
               { x: cx + spread, y: cy, id: 2 },
             ],
     });
-  const transform = (part: 'scale' | 'translateX') =>
-    byId(page, 'photo-0-image').evaluate((el, p) => {
-      let node: HTMLElement | null = el as HTMLElement;
-      while (node && !/scale/.test(node.style.transform)) node = node.parentElement;
-      const m = new RegExp(`${p}\\((-?[\\d.]+)`).exec(node?.style.transform ?? '');
-      return m ? Number(m[1]) : p === 'scale' ? 1 : 0;
-    }, part);
+  const transform = (part: 'scale' | 'translateX') => transformOf(byId(page, 'photo-0-image'), part);
   const scale = () => transform('scale');
 
   // Two fingers spread apart, staying on the screen.

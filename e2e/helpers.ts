@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8740)}`;
 
@@ -103,6 +103,19 @@ export const byId = (page: Page, id: string) => page.getByTestId(id);
 
 export async function colorOf(page: Page, id: string): Promise<string> {
   return byId(page, id).evaluate((el) => getComputedStyle(el).color);
+}
+
+/**
+ * A part of the transform that zooms a photo (its scale, or an offset in px), read from the
+ * nearest element around `photo` whose transform scales; 1 or 0 where it has none.
+ */
+export function transformOf(photo: Locator, part: 'scale' | 'translateX' | 'translateY'): Promise<number> {
+  return photo.evaluate((el, p) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && !/scale/.test(node.style.transform)) node = node.parentElement;
+    const m = new RegExp(`${p}\\((-?[\\d.]+)`).exec(node?.style.transform ?? '');
+    return m ? Number(m[1]) : p === 'scale' ? 1 : 0;
+  }, part);
 }
 
 export { expect };

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React, { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { showDialog } from '../common/dialogs';
+import { NetImage } from '../common/NetImage';
 import { LongPressMenu } from '../common/PopupMenu';
 import { UserInfo } from '../common/userInfo';
 import { Preferences } from '../platform/preferences';
 import { ChatColors, ChatImages } from './chatStyle';
 import type { Message } from './frames';
-import { NetImage } from './NetImage';
 import { PopImageDialog } from './PopImageDialog';
 
 export interface ChartItemProps {
@@ -60,16 +60,19 @@ function Tail({ color, side }: { color: string; side: 'left' | 'right' }): React
 function ImageBubble({ url }: { url: string }): React.JSX.Element {
   const { width } = useWindowDimensions();
   const w = width - 80;
-  const [aspect, setAspect] = React.useState<number | undefined>(undefined);
   const open = () =>
     void showDialog<void>((close) => <PopImageDialog imageUrl={url} close={() => close()} />, { fullScreen: true });
   return (
     <Pressable testID="chat-image" onPress={open}>
       <NetImage
         url={url}
-        boxStyle={{ width: w, minHeight: aspect ? undefined : 120, borderRadius: 3, overflow: 'hidden' }}
-        style={{ width: w, aspectRatio: aspect ?? 4 / 3 }}
-        onLoad={(e) => e.source.width > 0 && e.source.height > 0 && setAspect(e.source.width / e.source.height)}
+        width={w}
+        placeholderHeight={Math.max(120, (w * 3) / 4)}
+        boxStyle={styles.imageBox}
+        loading="spinner"
+        failure="retry"
+        // The upward list would hold back lazy pictures on the web.
+        eager
         testID="chat-image-picture"
       />
     </Pressable>
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   rowTheirs: { justifyContent: 'flex-start' },
   gap: { width: 10 },
   bubbleSlot: { flexShrink: 1 },
+  imageBox: { borderRadius: 3, overflow: 'hidden' },
   kfAvatar: { width: 40, height: 40, borderRadius: 30 },
   userAvatar: { width: 40, height: 40, borderRadius: 20 },
   bubble: { padding: 8, borderRadius: 3 },

@@ -4,7 +4,7 @@ import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { communityImages } from './images';
 import type { ArticleModel } from './models';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 /**
  * An article's card: the cover, the title, one line of its description, its time and likes. The
@@ -27,7 +27,7 @@ export function BaoDianItem({
   const _bdCoverImage = () => {
     const size = { width, height: (width * 7) / 15 };
     return model.coverpic ? (
-      <NetPicture url={model.coverpic} style={size} contentFit={coverFit} testID={`${id}-cover`} />
+      <NetImage url={model.coverpic} style={size} contentFit={coverFit} testID={`${id}-cover`} />
     ) : (
       <Image
         source={communityImages.bdzhanwei}

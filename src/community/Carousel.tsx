@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreenWidth } from '../common/KScreen';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 /** How long each picture stays before the next comes. */
 export const CAROUSEL_INTERVAL_MS = 5000;
@@ -86,7 +86,7 @@ export function Carousel({ urls }: { urls: readonly string[] }): React.JSX.Eleme
       >
         {urls.map((url, i) => (
           <View key={i} testID={`carousel-item-${i}`} style={[styles.white, { width, height }]}>
-            <NetPicture url={url} style={styles.picture} contentFit="scale-down" />
+            <NetImage url={url} style={styles.picture} contentFit="scale-down" />
           </View>
         ))}
       </ScrollView>

@@ -11,7 +11,7 @@ import { addPicked, freePlaces, MAX_IMAGES, type PickedImage } from '../platform
 import { useShellNavigation, type ShellNavigation } from './navigation';
 import { addQuestion, showTagList } from './postQuestionApi';
 import { CategoryModel, TagModel, tapTag } from './tagModels';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 const fabuk = require('../../assets/images/fabuk.png');
 
@@ -186,7 +186,7 @@ export function FaBuWenTiPage(): React.JSX.Element {
   const categoryItem = (category: CategoryModel, i: number) => (
     <View key={`${i}-${category.tagName}`} style={styles.category} testID={`category-${i}`}>
       <View style={styles.heading}>
-        {category.typePic !== '' ? <NetPicture url={category.typePic} style={styles.typePic} /> : null}
+        {category.typePic !== '' ? <NetImage url={category.typePic} style={styles.typePic} /> : null}
         <Text style={styles.headingText}>{category.tagName}</Text>
       </View>
       <View style={styles.chips}>

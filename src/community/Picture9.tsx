@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenWidth } from '../common/KScreen';
 import type { WdInfoModel } from './models';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 export const PICTURE_COLUMNS = 3;
 
@@ -24,7 +24,7 @@ export function Picture9({
     <View style={[styles.box, { height: cell }]} testID={`picture9-${model.id ?? ''}`}>
       {model.pic.slice(0, PICTURE_COLUMNS).map((url, i) => {
         const style = [styles.cell, { width: cell, height: cell }, i > 0 ? styles.gap : null];
-        const picture = <NetPicture url={url} style={{ width: cell, height: cell }} contentFit="cover" />;
+        const picture = <NetImage url={url} style={{ width: cell, height: cell }} contentFit="cover" />;
         const id = `picture9-${model.id ?? ''}-${i}`;
         return tapcall ? (
           <Pressable key={i} testID={id} style={style} onPress={() => tapcall(i)}>

@@ -15,7 +15,7 @@ import { useFocusRefresh } from './useFocusRefresh';
 import { WdItem } from './WdItem';
 import { useShellNavigation } from './navigation';
 import { tagChips, type ProfessorModel } from './ProfessorModel';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 const proStar = require('../../assets/images/proStar.png');
 const xin = require('../../assets/images/xin.png');
@@ -45,7 +45,7 @@ export function ProfessorHeader({ expert }: { expert: ProfessorModel }): React.J
     <View style={styles.top} testID="expert-header">
       <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
         {expert.userpic !== '' ? (
-          <NetPicture url={expert.userpic} style={styles.avatar} />
+          <NetImage url={expert.userpic} style={styles.avatar} />
         ) : (
           <View style={[styles.avatar, styles.noAvatar]} />
         )}

@@ -10,7 +10,7 @@ import { useShellNavigation, type ShellNavigation } from './navigation';
 import { flipExpertFollow, followsExpert, type ProfessorModel } from './ProfessorModel';
 import { openExpert } from './openExpert';
 import { useFocusRefresh } from './useFocusRefresh';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 const star = require('../../assets/images/star.png');
 
@@ -69,7 +69,7 @@ function ProfessorInfoItem({
   return (
     <Pressable testID={`expert-${expert.zid}`} style={styles.card} onPress={onTap}>
       {expert.userpic !== '' ? (
-        <NetPicture url={expert.userpic} style={styles.avatar} />
+        <NetImage url={expert.userpic} style={styles.avatar} />
       ) : (
         <View style={[styles.avatar, styles.noAvatar]} />
       )}

@@ -4,7 +4,7 @@ import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { communityImages } from './images';
 import type { ClistModel, ProfessorReplyModel, UserClistModel, UserReplyModel } from './models';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 /** The grey box of sub-replies, one "author：message" line each; nothing when there is no list. */
 export function SubReplyBox({
@@ -36,7 +36,7 @@ export function ProfessorReplyCard({ reply }: { reply: ProfessorReplyModel }): R
   return (
     <View style={styles.card} testID={`expert-reply-${reply.id ?? ''}`}>
       <View style={styles.row}>
-        <NetPicture url={reply.pic} style={styles.avatar} />
+        <NetImage url={reply.pic} style={styles.avatar} />
         <View style={styles.column}>
           <View style={styles.nameRow}>
             <Text style={styles.expertName}>{reply.author ?? ''}</Text>
@@ -78,7 +78,7 @@ export function UserReplyCard({
     <>
       <View style={styles.row}>
         {reply.userpic ? (
-          <NetPicture url={reply.userpic} style={styles.avatar} />
+          <NetImage url={reply.userpic} style={styles.avatar} />
         ) : (
           <Image source={communityImages.userzw} style={styles.avatar} />
         )}

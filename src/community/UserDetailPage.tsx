@@ -14,7 +14,7 @@ import { addFollow, FOLLOW_MEMBER } from './followApi';
 import { flipMemberFollow, followsMember, userinfo } from './memberApi';
 import { followImage } from './followImages';
 import { useShellNavigation, type ShellNavigation } from './navigation';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 
 export interface UserDetailPageProps {
   /** The member shown. */
@@ -86,7 +86,7 @@ export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
       <View style={[styles.header, { width }]}>
         <View style={styles.ring}>
           {userpic !== '' ? (
-            <NetPicture testID="profile-avatar" url={userpic} style={styles.avatar} />
+            <NetImage testID="profile-avatar" url={userpic} style={styles.avatar} />
           ) : (
             <View testID="profile-avatar-empty" style={[styles.avatar, styles.noAvatar]} />
           )}

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
 import { communityImages } from './images';
 import type { WdInfoModel } from './models';
-import { NetPicture } from './NetPicture';
+import { NetImage } from '../common/NetImage';
 import { Picture9 } from './Picture9';
 
 /**
@@ -30,7 +30,7 @@ export function WdItem({
       <View style={styles.topRow}>
         <Control onPress={avatarTap} testID={`${id}-avatar`} style={styles.avatarBox}>
           {model.userpic ? (
-            <NetPicture url={model.userpic} style={styles.avatar} />
+            <NetImage url={model.userpic} style={styles.avatar} />
           ) : (
             <View style={[styles.avatar, styles.avatarEmpty]} />
           )}

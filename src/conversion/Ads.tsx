@@ -1,8 +1,11 @@
 import React, { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Palette } from '../common/colors';
+import { NetImage } from '../common/NetImage';
 import type { RuanWenModel } from '../net/conversionApi';
-import { NetImage } from './NetImage';
+
+/** The page's network pictures: as wide as the page gives, as high as their proportions, a spinner while they load. */
+export const PAGE_PICTURE = { placeholderHeight: 60, contentFit: 'contain', loading: 'spinner', spinnerColor: Palette.primary } as const;
 
 /**
  * The advert elements in reply order: form "1" its own image, form "5" the consultant image of
@@ -26,12 +29,12 @@ export function _ruanwenPageWidget({
     const key = `ad-${i}`;
     switch (item.formType) {
       case '1':
-        out.push(<NetImage key={key} uri={item.adimg} width={width} testID={key} />);
+        out.push(<NetImage {...PAGE_PICTURE} key={key} url={item.adimg} width={width} testID={key} />);
         break;
       case '5':
         out.push(
           kfImg ? (
-            <NetImage key={key} uri={kfImg} width={width} showError testID={key} />
+            <NetImage {...PAGE_PICTURE} key={key} url={kfImg} width={width} failure="icon" testID={key} />
           ) : (
             <View key={key} style={styles.none} testID={key} />
           ),

@@ -173,7 +173,7 @@ describe('the report', () => {
     ['nothing yet', [], ['ads-loading']],
     ['only forms that show nothing', [{ form_type: '3' }, { form_type: '2' }], ['ads-loading']],
     ['an empty consultant image still counts as shown', [{ form_type: '5' }], ['ad-0']],
-    ['reply order, skipped forms leave a gap in the numbering', [{ adimg: 'a', form_type: '1' }, { form_type: '3' }, { adimg: 'b', form_type: '1' }], ['ad-0', 'ad-2']],
+    ['reply order, skipped forms leave a gap in the numbering', [{ adimg: 'http://i/a.png', form_type: '1' }, { form_type: '3' }, { adimg: 'http://i/b.png', form_type: '1' }], ['ad-0', 'ad-2']],
   ])('adverts: %s', async (_name, items, shown) => {
     data.rwAdList = items;
     await show('chat');

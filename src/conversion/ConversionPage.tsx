@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppBar, BackArrow } from '../common/AppBar';
 import { Palette } from '../common/colors';
+import { NetImage } from '../common/NetImage';
 import { useScreenWidth } from '../common/KScreen';
 import { serverPage } from '../net/api';
 import { log } from '../net/log';
@@ -10,13 +11,12 @@ import { BackdropBlur, BlurTarget } from '../platform/blur';
 import { WebView } from '../platform/WebView';
 import { basicFaceTags, faceWidget } from '../skin/report/FaceMap';
 import { skinStatusListView } from '../skin/report/SkinSection';
-import { _ruanwenPageWidget } from './Ads';
+import { _ruanwenPageWidget, PAGE_PICTURE } from './Ads';
 import { zhuBeiDongFaceTags } from './faceTags';
 import { bottomButtonTitle } from './funnel';
 import { _rightKf, bottomButtonBar, bottomCardBar } from './FunnelElements';
 import { LockIcon } from './icons';
 import { LoginCardWidget } from './LoginCardWidget';
-import { NetImage } from './NetImage';
 import { isSignedIn, type _AnalyResultPageQuBanState } from './pageState';
 import type { ConversionReport } from './scoring';
 import { storeWidget } from './ScoreCard';
@@ -58,7 +58,7 @@ function wechatLock(state: _AnalyResultPageQuBanState, width: number) {
         登录解锁全部详情
       </Text>
       <View style={styles.gap15} />
-      {img ? <NetImage uri={img} width={width - 130} onPress={() => void state.wxAuthlogin()} testID="wx-login-img" /> : null}
+      {img ? <NetImage {...PAGE_PICTURE} url={img} width={width - 130} onPress={() => void state.wxAuthlogin()} testID="wx-login-img" /> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../common/colors';
 import { communityImages } from '../community/images';
-import { NetPicture } from '../community/NetPicture';
+import { NetImage } from '../common/NetImage';
 import { ProfessorModel } from '../community/ProfessorModel';
 import { AttentionUser } from './AttentionUser';
 import { followFields, loadList, type FollowType } from './listsApi';
@@ -77,7 +77,7 @@ function Avatar({ uri, radius }: { uri: string; radius: number }) {
   const size = radius * 2;
   return (
     <View style={[styles.avatar, { width: size, height: size, borderRadius: radius }]}>
-      <NetPicture url={uri} style={{ width: size, height: size }} />
+      <NetImage url={uri} style={{ width: size, height: size }} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DatePickerSheet } from './DatePickerSheet';
 import type { WheelDate } from './dateWheel';
@@ -47,4 +48,13 @@ test('取消 hands back nothing', () => {
   fireEvent.press(screen.getByTestId('date-cancel'));
   expect(onCancel).toHaveBeenCalled();
   expect(onConfirm).not.toHaveBeenCalled();
+});
+
+test('a tapped day is confirmed even while its wheel still passes other days on the way there', () => {
+  const { onConfirm } = open();
+  fireEvent.press(screen.getByTestId('date-day-20'));
+  const dayWheel = screen.getByTestId('date-day').findByType(ScrollView);
+  fireEvent.scroll(dayWheel, { nativeEvent: { contentOffset: { x: 0, y: 5 * 36 } } });
+  fireEvent.press(screen.getByTestId('date-confirm'));
+  expect(onConfirm).toHaveBeenCalledWith({ year: 1990, month: 1, day: 20 });
 });

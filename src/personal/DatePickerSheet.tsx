@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '../common/colors';
+import { StyleSheet, View } from 'react-native';
 import { showDialog } from '../common/dialogs';
+import { WheelColumn } from '../common/WheelColumn';
+import { WheelSheet } from '../common/WheelPicker';
 import { clampDay, days, FIRST_YEAR, months, START_DATE, years, type WheelDate } from './dateWheel';
-import { WheelColumn } from './WheelColumn';
 
 // A date picker in Chinese: year, month and day wheels under "取消" / "确定". The day wheel
 // only ever offers the days of the chosen month, so no impossible date can be confirmed.
@@ -23,21 +23,20 @@ export function DatePickerSheet({
   const change = (part: Partial<WheelDate>) => setDate((d) => clampDay({ ...d, ...part }));
 
   return (
-    <View style={styles.sheet} testID="date-picker">
-      <View style={styles.header}>
-        <Pressable testID="date-cancel" onPress={onCancel} style={styles.headerButton} hitSlop={8}>
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-        <Pressable testID="date-confirm" onPress={() => onConfirm(date)} style={styles.headerButton} hitSlop={8}>
-          <Text style={styles.confirm}>确定</Text>
-        </Pressable>
-      </View>
+    <WheelSheet
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(date)}
+      cancelTestID="date-cancel"
+      confirmTestID="date-confirm"
+      testID="date-picker"
+    >
       <View style={styles.wheels}>
         <WheelColumn
           data={yearList.map((y) => `${y}年`)}
           selected={date.year - FIRST_YEAR}
           onSelect={(i) => change({ year: yearList[i] })}
           rowTestID={(i) => `date-year-${yearList[i]}`}
+          {...WHEEL}
           testID="date-year"
         />
         <WheelColumn
@@ -45,6 +44,7 @@ export function DatePickerSheet({
           selected={date.month - 1}
           onSelect={(i) => change({ month: i + 1 })}
           rowTestID={(i) => `date-month-${i + 1}`}
+          {...WHEEL}
           testID="date-month"
         />
         <WheelColumn
@@ -52,10 +52,11 @@ export function DatePickerSheet({
           selected={date.day - 1}
           onSelect={(i) => change({ day: i + 1 })}
           rowTestID={(i) => `date-day-${i + 1}`}
+          {...WHEEL}
           testID="date-day"
         />
       </View>
-    </View>
+    </WheelSheet>
   );
 }
 
@@ -70,18 +71,9 @@ export function showDatePicker(initial: WheelDate = START_DATE): Promise<WheelDa
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sheet: { backgroundColor: '#FFFFFF', width: '100%' },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    height: 44,
-    paddingHorizontal: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
-  headerButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: Palette.primary },
   wheels: { flexDirection: 'row' },
+  column: { flex: 1 },
 });
+
+/** The three wheels share the row evenly. */
+const WHEEL = { height: 200, itemHeight: 36, style: styles.column };

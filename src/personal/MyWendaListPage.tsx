@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Palette } from '../common/colors';
 import { communityImages } from '../community/images';
 import { WdInfoModel } from '../community/models';
-import { NetPicture } from '../community/NetPicture';
+import { NetImage } from '../common/NetImage';
 import { Picture9 } from '../community/Picture9';
 import { loadList, wendaActions, wendaFields, type WendaType } from './listsApi';
 import { genderImage } from './personalImages';
@@ -56,7 +56,7 @@ export function MyWendaListPage(props: MyWendaListPageProps): React.JSX.Element 
 function wdItem(record: WdInfoModel, index: number, { onQuestion }: MyWendaListPageProps): React.JSX.Element {
   const topRow = () => (
     <View style={styles.topRow}>
-      <NetPicture url={record.userpic} style={styles.avatar} />
+      <NetImage url={record.userpic} style={styles.avatar} />
       <View style={styles.who}>
         <View style={styles.nameLine}>
           <Image source={genderImage(record.gender)} style={styles.genderIcon} testID={`wenda-gender-${index}`} />

@@ -1,9 +1,14 @@
-// The photo viewer's zoom arithmetic. Scales here are relative to the photo fitted whole in the
-// view ("contained"), which is where a photo opens.
+// A zoomable photo's arithmetic. Scales here are relative to the photo fitted whole in the view
+// ("contained"), which is where a photo opens.
 
 export interface Size {
   width: number;
   height: number;
+}
+
+export interface ZoomRange {
+  min: number;
+  max: number;
 }
 
 /** The part of the covering scale that caps the zoom. */
@@ -13,14 +18,14 @@ export const COVER_CAP = 0.8;
  * The zoom range of a photo: from fit (1) up to 0.8 times the scale at which it would cover the
  * view, but never below fit, so a photo close to the view's shape can never shrink.
  */
-export function zoomRange(photo: Size, view: Size): { min: number; max: number } {
+export function zoomRange(photo: Size, view: Size): ZoomRange {
   if (photo.width <= 0 || photo.height <= 0 || view.width <= 0 || view.height <= 0) return { min: 1, max: 1 };
   const contain = Math.min(view.width / photo.width, view.height / photo.height);
   const cover = Math.max(view.width / photo.width, view.height / photo.height);
   return { min: 1, max: Math.max(1, (COVER_CAP * cover) / contain) };
 }
 
-export function clampScale(scale: number, range: { min: number; max: number }): number {
+export function clampScale(scale: number, range: ZoomRange): number {
   return Math.min(Math.max(scale, range.min), range.max);
 }
 
