@@ -13,6 +13,7 @@ import { pickImage, type ImageSource, type PickedPhoto } from '../platform/image
 import { Preferences } from '../platform/preferences';
 import { ScanAnimation } from '../platform/scanAnimation';
 import { WebView } from '../platform/WebView';
+import { loadLaterPages, prefetchLaterPages } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import { requestConfigRecord, type ConfigOutcome } from './configRecord';
 import { reportProblem } from './faceAttributes';
@@ -166,6 +167,8 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       console.log('device identification failed:', e instanceof Error ? e.message : String(e));
     }
     await _requestSkinType();
+    // The page is up and has asked what it needs: now the pages after it may come.
+    prefetchLaterPages();
   }, [_requestSkinType]);
 
   const showOutcome = useCallback(
@@ -223,8 +226,8 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           if (size > COMPRESS_ABOVE_KB) {
             // Compressing a large photo takes a while: the overlay shows at once.
             if (mounted.current) setAnalysing(true);
-            // Only large photos need the compressor: it is loaded when one comes.
-            const { compressImage } = await import('../platform/compress');
+            // Only large photos need the compressor: it comes with the later pages.
+            const { compressImage } = await loadLaterPages();
             photo = await compressImage(photo, COMPRESS_QUALITY);
             bytes = await fileSize(photo);
             console.log(`压缩后大小=${bytes / 1024}kb`);
