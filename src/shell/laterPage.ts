@@ -11,17 +11,28 @@ export type LaterPageName = {
 type PropsOf<K extends LaterPageName> = LaterModule[K] extends ComponentType<infer P extends object> ? P : never;
 
 let loading: Promise<LaterModule> | undefined;
+let fetched = false;
+const pages = new Map<LaterPageName, LazyPage<object>>();
+
+// Once the chunk is here every handle takes its page from it, so that a first opening draws
+// the page at once instead of a blank for a frame.
+const ready = (page: LazyPage<object>) => void page.preload().catch(() => undefined);
 
 /** The later chunk; a failed fetch is tried again at the next call. */
 export function loadLaterPages(): Promise<LaterModule> {
-  loading ??= import('./laterPages').catch((e: unknown) => {
-    loading = undefined;
-    throw e;
-  });
+  loading ??= import('./laterPages').then(
+    (m) => {
+      fetched = true;
+      pages.forEach(ready);
+      return m;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
-
-const pages = new Map<LaterPageName, LazyPage<object>>();
 
 /** The page of that name, loaded with the later chunk on first use; one handle for each page. */
 export function laterPage<K extends LaterPageName>(name: K): LazyPage<PropsOf<K>> {
@@ -29,6 +40,7 @@ export function laterPage<K extends LaterPageName>(name: K): LazyPage<PropsOf<K>
   if (!page) {
     page = lazyPage(() => loadLaterPages().then((m) => m[name] as ComponentType<object>));
     pages.set(name, page);
+    if (fetched) ready(page);
   }
   return page as unknown as LazyPage<PropsOf<K>>;
 }

@@ -11,6 +11,7 @@ import { fileSize } from '../platform/fileSize';
 import { pickImage } from '../platform/imagePicker';
 import { md5Hex } from '../platform/md5';
 import { Preferences } from '../platform/preferences';
+import * as laterPages from '../shell/laterPage';
 import { AnalyResultPage } from './resultPages';
 import { SkinAnalyzePage } from './SkinAnalyzePage';
 
@@ -187,6 +188,22 @@ describe('configuration request', () => {
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('请稍等···');
     await act(async () => answer(config));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('the later pages are fetched once the configuration has answered and the agreement is up, not before', async () => {
+    const prefetch = jest.spyOn(laterPages, 'prefetchLaterPages').mockImplementation(() => undefined);
+    try {
+      let answer: (e: Envelope) => void = () => undefined;
+      post.mockReturnValue(new Promise((r) => (answer = r)));
+      Preferences.remove('xy');
+      await start();
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => answer(config));
+      expect(screen.getByTestId('xy-alert')).toBeTruthy();
+      expect(prefetch).toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   test.each<[string, () => void]>([
