@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
-import { apiPost, EnvelopeError, type Envelope } from '../net/api';
+import { apiPost, EnvelopeError, serverPage, type Envelope } from '../net/api';
 import { HttpError, postMultipart, TimeoutError } from '../net/http';
 import { compressImage } from '../platform/compress';
 import { makeFakeDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '../platform/deviceIdentity';
@@ -25,7 +25,10 @@ jest.mock('../net/http', () => ({ ...jest.requireActual('../net/http'), postMult
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/fileSize', () => ({ fileSize: jest.fn() }));
 jest.mock('../platform/compress', () => ({ compressImage: jest.fn() }));
-jest.mock('../platform/WebView', () => ({ WebView: () => null }));
+jest.mock('../platform/WebView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: ({ uri, testID }: { uri: string; testID?: string }) => <View testID={testID} accessibilityLabel={uri} /> };
+});
 jest.mock('../platform/scanAnimation', () => ({ ScanAnimation: () => null }));
 jest.mock('./AnalyResultPage', () => ({ AnalyResultPage: () => null }));
 
@@ -168,6 +171,14 @@ describe('device identification', () => {
     await act(async () => answer('late-oaid'));
     expect(Preferences.has('oaid')).toBe(false);
   });
+});
+
+test('the statistics page loads once the page is on screen, not with its first frame', async () => {
+  await start();
+  expect(screen.getByTestId('camera-button')).toBeTruthy();
+  expect(screen.queryByTestId('stats-webview')).toBeNull();
+  await wait(100);
+  expect(screen.getByTestId('stats-webview')).toHaveProp('accessibilityLabel', serverPage('baidu.php'));
 });
 
 describe('configuration request', () => {

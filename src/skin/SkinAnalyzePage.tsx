@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Palette } from '../common/colors';
 import { showDialog } from '../common/dialogs';
 import { AlertBox, PopAlert } from '../common/toast';
+import { useFirstFrameDrawn } from '../common/useFirstFrameDrawn';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
@@ -306,16 +307,21 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
 export function SkinAnalyzePage({ firstLogin }: { firstLogin: boolean }): React.JSX.Element {
   const state = useSkinAnalyzePageState(firstLogin);
   const [statsPage] = useState(() => serverPage('baidu.php'));
+  // The statistics page is invisible: it loads once the page is on screen.
+  const drawn = useFirstFrameDrawn();
 
   return (
     <View style={styles.page} testID="skin-analyze-page">
-      <WebView
-        uri={statsPage}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        onPageFinished={() => console.log('baidu页面加载完成')}
-        style={styles.statsView}
-      />
+      {drawn ? (
+        <WebView
+          uri={statsPage}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          onPageFinished={() => console.log('baidu页面加载完成')}
+          style={styles.statsView}
+          testID="stats-webview"
+        />
+      ) : null}
       <ScanAnimation name="scanface" onEnd={(name) => console.log(name)} />
       <Pressable testID="camera-button" style={styles.camera} onPress={() => void state.showAgeDialog()} hitSlop={10}>
         <Image source={cameraRoll} style={styles.cameraImage} />
