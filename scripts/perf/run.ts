@@ -274,7 +274,7 @@ const kb1 = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 function printStartModules(starts: ColdStart[], dist: string, top = 12): void {
   const seen = new Map<string, number>();
   for (const s of starts) for (const src of new Set(s.scripts)) seen.set(src, (seen.get(src) ?? 0) + 1);
-  console.log(`\nscripts fetched before the agreement pop-up was interactive (largest first; gzip of each alone)`);
+  console.log('\nscripts fetched before the agreement pop-up was interactive, with their largest parts (gzip: each alone)');
   for (const [src, count] of seen) {
     const modules = modulesOfScript(dist, src);
     const file = path.join(dist, src);
