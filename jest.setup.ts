@@ -11,3 +11,7 @@ for (const line of fs.readFileSync(path.join(__dirname, '.env.example'), 'utf8')
 }
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The later pages load together (one chunk), so any test that opens one loads the in-app web
+// page too: the native web view has no native module under Jest.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,7 +1,8 @@
 // npm run perf: the start-up benchmark. Builds the web export and a blank Expo app, serves both
 // (precompressed, as the demo does), starts each cold in headless Chromium several times,
 // interleaved, and prints the app's figures as ratios to the blank's, then tab switch, push and
-// photo-to-report times against the stand-in. A benchmark, not a test: nothing fails on its figures.
+// photo-to-report times against the stand-in, and the largest modules of every script the app
+// fetched before it was interactive. A benchmark, not a test: nothing fails on its figures.
 //
 //   npm run perf [-- --runs 9] [-- --skip-build]
 //   PERF_PORT (default E2E_PORT + 2, else 8742) and the next two ports are used on loopback.
@@ -11,6 +12,7 @@ import * as path from 'path';
 import * as zlib from 'zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeBlankApp } from './blankApp';
+import { byPackage, modulesOfScript, type ModuleSize } from './startModules';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(root, '.perf');
@@ -37,21 +39,20 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
 }
 
+// Both builds go through the same export script, so the blank app gets the app's flags (tree
+// shaking on): the floor is the leanest blank app. The source maps name the modules of each script.
 function build(): void {
+  const exportWeb = (dist: string, env: Record<string, string>) =>
+    execFileSync(path.join(root, 'scripts', 'exportWeb.sh'), [dist, 'e2e/e2e.env', '--', '--source-maps'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_PORT: String(port), ...env },
+    });
   console.log('building the web export …');
-  execFileSync(path.join(root, 'scripts', 'exportWeb.sh'), [appDist, 'e2e/e2e.env'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_PORT: String(port) },
-  });
+  exportWeb(appDist, {});
   console.log('building the blank app …');
   writeBlankApp(blankDir);
-  execFileSync(bin('expo'), ['export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
-    cwd: blankDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  execFileSync(bin('tsx'), ['scripts/serveWeb.ts', '--precompress', blankDist], { cwd: root, stdio: 'inherit' });
+  exportWeb(blankDist, { EXPORT_PROJECT: blankDir });
 }
 
 /** The scripts index.html loads at start, with their sizes raw and as sent. */
@@ -120,6 +121,8 @@ interface ColdStart {
   agreementShown?: number;
   agreementInteractive?: number;
   longestTask: number;
+  /** Paths of the scripts fetched before the page was interactive. */
+  scripts: string[];
 }
 
 // tsx compiles functions with a __name helper; the page gets one too, so that the functions
@@ -144,13 +147,21 @@ async function coldStart(url: string, withAgreement: boolean): Promise<ColdStart
       timeout: 30_000,
       polling: 50,
     });
-    const { marks, longtasks } = await page.evaluate(() => (window as unknown as { __perf: { marks: Record<string, number>; longtasks: number[] } }).__perf);
+    const { marks, longtasks, scripts } = await page.evaluate((k) => {
+      const perf = (window as unknown as { __perf: { marks: Record<string, number>; longtasks: number[] } }).__perf;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= perf.marks[k])
+        .map((e) => new URL(e.name).pathname);
+      return { ...perf, scripts };
+    }, want);
     return {
       startShown: marks.startShown,
       startInteractive: marks.startInteractive,
       agreementShown: marks.agreementShown,
       agreementInteractive: marks.agreementInteractive,
       longestTask: Math.max(0, ...longtasks),
+      scripts,
     };
   } finally {
     await browser.close();
@@ -257,6 +268,29 @@ async function interactions(): Promise<{ tabs: number[]; pushes: number[]; first
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const kb1 = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** The largest modules and packages of each script the cold starts fetched before they were interactive. */
+function printStartModules(starts: ColdStart[], dist: string, top = 12): void {
+  const seen = new Map<string, number>();
+  for (const s of starts) for (const src of new Set(s.scripts)) seen.set(src, (seen.get(src) ?? 0) + 1);
+  console.log('\nscripts fetched before the agreement pop-up was interactive, with their largest parts (gzip: each alone)');
+  for (const [src, count] of seen) {
+    const modules = modulesOfScript(dist, src);
+    const file = path.join(dist, src);
+    const raw = fs.existsSync(file) ? fs.statSync(file).size : 0;
+    console.log(`\n${path.basename(src)}: ${kb(raw)} raw, in ${count} of ${starts.length} starts`);
+    if (!modules) {
+      console.log('  (no source map)');
+      continue;
+    }
+    const row = (m: ModuleSize) => `  ${kb1(m.raw).padStart(9)} ${kb1(m.gzip).padStart(9)}  ${m.source}`;
+    console.log(`  packages and folders of ${modules.length} modules:`);
+    for (const m of byPackage(modules).slice(0, top)) console.log(row(m));
+    console.log('  modules:');
+    for (const m of modules.slice(0, top)) console.log(row(m));
+  }
+}
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
@@ -309,6 +343,7 @@ async function main(): Promise<void> {
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nmedians of ${runs} interleaved cold starts in headless Chromium\n`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    printStartModules(app, appDist);
   } finally {
     for (const c of children) c.kill();
   }

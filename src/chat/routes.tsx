@@ -1,8 +1,7 @@
 import React from 'react';
 import { showDialog, type DialogOptions } from '../common/dialogs';
-import { lazyPage } from '../common/lazyPage';
+import { laterPage, loadLaterPages } from '../shell/laterPage';
 import type { ChartHomeAlertProps } from './ChartHomeAlert';
-import type { ChartHomePageProps } from './ChartHomePage';
 
 // How other pages reach the chat: its code loads on first use.
 
@@ -10,7 +9,7 @@ export type { ChartHomeAlertProps } from './ChartHomeAlert';
 export type { ChartHomePageProps } from './ChartHomePage';
 
 /** The chat page, pushed as an ordinary page. */
-export const ChartHomePage = lazyPage<ChartHomePageProps>(() => import('./ChartHomePage').then((m) => m.ChartHomePage));
+export const ChartHomePage = laterPage('ChartHomePage');
 
 /** The pop-up's dialog: full screen, half-black barrier that a tap does not close, sliding up in 500 ms. */
 export const CHART_HOME_ALERT_DIALOG: DialogOptions = {
@@ -23,6 +22,6 @@ export const CHART_HOME_ALERT_DIALOG: DialogOptions = {
 
 /** Opens the chat pop-up; resolves when it has been closed. */
 export async function showChartHomeAlert(props: ChartHomeAlertProps, options: DialogOptions = CHART_HOME_ALERT_DIALOG): Promise<void> {
-  const { ChartHomeAlert } = await import('./ChartHomeAlert');
+  const { ChartHomeAlert } = await loadLaterPages();
   await showDialog<void>((close) => <ChartHomeAlert {...props} close={() => close()} />, options);
 }

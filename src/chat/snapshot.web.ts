@@ -1,6 +1,5 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 import type { FileRef } from '../net/http';
 
 export const SNAPSHOT_NAME = 'baogao.png';
@@ -10,6 +9,8 @@ export const SNAPSHOT_NAME = 'baogao.png';
  * "temporary directory" is memory: the snapshot is a Blob named "baogao.png".
  */
 export async function captureToPng(view: RefObject<View | null>): Promise<FileRef> {
+  // html2canvas is most of the chat's code: it is fetched at the first snapshot.
+  const { captureRef } = await import('react-native-view-shot');
   const dataUri = await captureRef(view, { format: 'png', result: 'data-uri' });
   const blob = await (await fetch(dataUri)).blob();
   console.log('截屏结果{', `${blob.size} bytes`, '}');

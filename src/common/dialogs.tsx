@@ -1,6 +1,7 @@
 import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { addBackHandler } from '../platform/backKey';
+import { Animated } from './startAnimated';
 
 // Dialogs over every page: one host at the app root, a stack of open dialogs. A closed dialog
 // answers its opener at once and leaves the screen after its exit transition.

@@ -8,7 +8,7 @@ import { CustomWidget } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { MenuModel } from '../personal/MenuModel';
 import { personalImg } from '../personal/personalImages';
-import { MyAttentionPage, MyWenDaPage } from '../personal/routes';
+import { laterPage } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import { addFollow, FOLLOW_MEMBER } from './followApi';
 import { flipMemberFollow, followsMember, userinfo } from './memberApi';
@@ -121,6 +121,11 @@ export function UserDetailPage(props: UserDetailPageProps): React.JSX.Element {
     </View>
   );
 }
+
+// The member's lists are the personal center's pages, reached by name so that the community does
+// not import the personal center's routes (which import the community's openers).
+const MyWenDaPage = laterPage('MyWenDaPage');
+const MyAttentionPage = laterPage('MyAttentionPage');
 
 /** The menu's rows open the member's lists by the uid the page was opened with, loaded or not. */
 function openMenu(navigation: ShellNavigation, itemName: string, uid: string): void {

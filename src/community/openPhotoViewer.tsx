@@ -1,9 +1,9 @@
 import React from 'react';
-import { lazyPage } from '../common/lazyPage';
+import { laterPage } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 
 // The viewer's code loads on first use, as the pages' do.
-const PhotoViewWrapperPage = lazyPage(() => import('./PhotoViewWrapperPage').then((m) => m.PhotoViewWrapperPage));
+const PhotoViewWrapperPage = laterPage('PhotoViewWrapperPage');
 
 /** Black at 87 %, behind the photos. */
 export const PHOTO_BACKGROUND = 'rgba(0,0,0,0.87)';

@@ -1,9 +1,9 @@
 import React from 'react';
-import { lazyPage } from '../common/lazyPage';
+import { laterPage } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import type { WdInfoModel } from './models';
 
-const WendDetailPage = lazyPage(() => import('./WendDetailPage').then((m) => m.WendDetailPage));
+const WendDetailPage = laterPage('WendDetailPage');
 
 type Navigation = Parameters<typeof pushPage>[0];
 

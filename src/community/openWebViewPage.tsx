@@ -1,9 +1,9 @@
 import React from 'react';
-import { lazyPage } from '../common/lazyPage';
+import { laterPage } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import type { WebViewPageProps } from './WebViewPage';
 
-const WebViewPage = lazyPage(() => import('./WebViewPage').then((m) => m.WebViewPage));
+const WebViewPage = laterPage('WebViewPage');
 
 type Navigation = Parameters<typeof pushPage>[0];
 

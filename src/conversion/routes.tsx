@@ -1,10 +1,7 @@
-import { lazyPage } from '../common/lazyPage';
+import { laterPage } from '../shell/laterPage';
 
-// The conversion report pages, loaded when a result first needs one. The three share one chunk:
-// they share nearly all of their code.
+// The conversion report pages, loaded when a result first needs one.
 
-const pages = () => import('./pages');
-
-export const AnalyResultPageBeiDong = lazyPage(() => pages().then((m) => m.AnalyResultPageBeiDong));
-export const AnalyResultPageZhuBeiDong = lazyPage(() => pages().then((m) => m.AnalyResultPageZhuBeiDong));
-export const AnalyResultChatPage = lazyPage(() => pages().then((m) => m.AnalyResultChatPage));
+export const AnalyResultPageBeiDong = laterPage('AnalyResultPageBeiDong');
+export const AnalyResultPageZhuBeiDong = laterPage('AnalyResultPageZhuBeiDong');
+export const AnalyResultChatPage = laterPage('AnalyResultChatPage');

@@ -1,13 +1,13 @@
 import React, { ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette } from '../common/colors';
-import { lazyPage } from '../common/lazyPage';
+import { laterPage } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import type { SyAreaProps } from './SyArea';
 import type { SyAreaModel } from './SyAreaModel';
 
-// The picker and its name table are loaded when the picker is first opened.
-const SyArea = lazyPage(() => import('./SyArea').then((m) => m.SyArea));
+// The picker and its name table come with the later pages.
+const SyArea = laterPage('SyArea');
 
 type Navigation = Parameters<typeof pushPage>[0] & { goBack: () => void };
 

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated } from '../common/startAnimated';
 import { useScreenWidth } from '../common/KScreen';
 
 const frameImage = require('../../assets/images/skin_analyzeFaceAnimation.png');
 const circleImage = require('../../assets/images/skin_analyzeFaceAnimationCircle.png');
 
 /** The frame with its circle turned by `turn` (0 → 1 is one clockwise turn). */
-export function FaceAnimation({ turn, width }: { turn: Animated.Value; width: number }): React.JSX.Element {
+export function FaceAnimation({ turn, width }: { turn: InstanceType<typeof Animated.Value>; width: number }): React.JSX.Element {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const side = Math.max(0, width - 80);
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
-import { apiPost, EnvelopeError, type Envelope } from '../net/api';
+import { apiPost, EnvelopeError, serverPage, type Envelope } from '../net/api';
 import { filePartsBytes, HttpError, postMultipart, TimeoutError, uploadTimeoutMs } from '../net/http';
 import { compressImage } from '../platform/compress';
 import { makeFakeDeviceIdentity, setDeviceIdentity, type DeviceIdentity } from '../platform/deviceIdentity';
@@ -11,6 +11,7 @@ import { fileSize } from '../platform/fileSize';
 import { pickImage } from '../platform/imagePicker';
 import { md5Hex } from '../platform/md5';
 import { Preferences } from '../platform/preferences';
+import * as laterPages from '../shell/laterPage';
 import { AnalyResultPage } from './resultPages';
 import { SkinAnalyzePage } from './SkinAnalyzePage';
 
@@ -24,7 +25,10 @@ jest.mock('../net/http', () => ({ ...jest.requireActual('../net/http'), postMult
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/fileSize', () => ({ fileSize: jest.fn() }));
 jest.mock('../platform/compress', () => ({ compressImage: jest.fn() }));
-jest.mock('../platform/WebView', () => ({ WebView: () => null }));
+jest.mock('../platform/WebView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: ({ uri, testID }: { uri: string; testID?: string }) => <View testID={testID} accessibilityLabel={uri} /> };
+});
 jest.mock('../platform/scanAnimation', () => ({ ScanAnimation: () => null }));
 jest.mock('./AnalyResultPage', () => ({ AnalyResultPage: () => null }));
 
@@ -169,6 +173,14 @@ describe('device identification', () => {
   });
 });
 
+test('the statistics page loads once the page is on screen, not with its first frame', async () => {
+  await start();
+  expect(screen.getByTestId('camera-button')).toBeTruthy();
+  expect(screen.queryByTestId('stats-webview')).toBeNull();
+  await wait(100);
+  expect(screen.getByTestId('stats-webview')).toHaveProp('accessibilityLabel', serverPage('baidu.php'));
+});
+
 describe('configuration request', () => {
   test('stores qudao and zhid and feeds the age dialog', async () => {
     await start();
@@ -187,6 +199,22 @@ describe('configuration request', () => {
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('请稍等···');
     await act(async () => answer(config));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('the later pages are fetched once the configuration has answered and the agreement is up, not before', async () => {
+    const prefetch = jest.spyOn(laterPages, 'prefetchLaterPages').mockImplementation(() => undefined);
+    try {
+      let answer: (e: Envelope) => void = () => undefined;
+      post.mockReturnValue(new Promise((r) => (answer = r)));
+      Preferences.remove('xy');
+      await start();
+      expect(prefetch).not.toHaveBeenCalled();
+      await act(async () => answer(config));
+      expect(screen.getByTestId('xy-alert')).toBeTruthy();
+      expect(prefetch).toHaveBeenCalled();
+    } finally {
+      prefetch.mockRestore();
+    }
   });
 
   test.each<[string, () => void]>([

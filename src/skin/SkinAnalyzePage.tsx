@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Palette } from '../common/colors';
 import { showDialog } from '../common/dialogs';
 import { AlertBox, PopAlert } from '../common/toast';
+import { useFirstFrameDrawn } from '../common/useFirstFrameDrawn';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
 import { detectFace, type DetectOutcome } from '../net/faceApi';
@@ -14,6 +15,7 @@ import { pickImage, type ImageSource, type PickedPhoto } from '../platform/image
 import { Preferences } from '../platform/preferences';
 import { ScanAnimation } from '../platform/scanAnimation';
 import { WebView } from '../platform/WebView';
+import { loadLaterPages, prefetchLaterPages } from '../shell/laterPage';
 import { pushPage } from '../shell/pageRoute';
 import { requestConfigRecord, type ConfigOutcome } from './configRecord';
 import { reportProblem } from './faceAttributes';
@@ -167,6 +169,8 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       log('device identification failed:', e);
     }
     await _requestSkinType();
+    // The page is up and has asked what it needs: now the pages after it may come.
+    prefetchLaterPages();
   }, [_requestSkinType]);
 
   const showOutcome = useCallback(
@@ -226,8 +230,8 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           if (size > COMPRESS_ABOVE_KB) {
             // Compressing a large photo takes a while: the overlay shows at once.
             if (mounted.current) setAnalysing(true);
-            // Only large photos need the compressor: it is loaded when one comes.
-            const { compressImage } = await import('../platform/compress');
+            // Only large photos need the compressor: it comes with the later pages.
+            const { compressImage } = await loadLaterPages();
             photo = await compressImage(photo, COMPRESS_QUALITY);
             bytes = await fileSize(photo);
             console.log(`压缩后大小=${bytes / 1024}kb`);
@@ -306,16 +310,21 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
 export function SkinAnalyzePage({ firstLogin }: { firstLogin: boolean }): React.JSX.Element {
   const state = useSkinAnalyzePageState(firstLogin);
   const [statsPage] = useState(() => serverPage('baidu.php'));
+  // The statistics page is invisible: it loads once the page is on screen.
+  const drawn = useFirstFrameDrawn();
 
   return (
     <View style={styles.page} testID="skin-analyze-page">
-      <WebView
-        uri={statsPage}
-        javaScriptEnabled
-        mediaPlaybackRequiresUserAction
-        onPageFinished={() => console.log('baidu页面加载完成')}
-        style={styles.statsView}
-      />
+      {drawn ? (
+        <WebView
+          uri={statsPage}
+          javaScriptEnabled
+          mediaPlaybackRequiresUserAction
+          onPageFinished={() => console.log('baidu页面加载完成')}
+          style={styles.statsView}
+          testID="stats-webview"
+        />
+      ) : null}
       <ScanAnimation name="scanface" onEnd={(name) => console.log(name)} />
       <Pressable testID="camera-button" style={styles.camera} onPress={() => void state.showAgeDialog()} hitSlop={10}>
         <Image source={cameraRoll} style={styles.cameraImage} />

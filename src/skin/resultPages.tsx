@@ -1,11 +1,11 @@
 import React, { ReactElement } from 'react';
-import { lazyPage } from '../common/lazyPage';
 import { AnalyResultChatPage, AnalyResultPageBeiDong, AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import type { PickedPhoto } from '../platform/imagePicker';
+import { laterPage } from '../shell/laterPage';
 import type { FaceAttributes } from './faceAttributes';
 
 /** The basic report, loaded with its drawing when a result first needs it. */
-export const AnalyResultPage = lazyPage(() => import('./AnalyResultPage').then((m) => m.AnalyResultPage));
+export const AnalyResultPage = laterPage('AnalyResultPage');
 
 /** Starts loading the page this choice leads to while the face is analysed, so that it is there in time. */
 export function preloadResultPage(choice: Pick<ResultChoice, 'conversion' | 'version'>): void {
