@@ -1,10 +1,9 @@
 import { createHash } from 'crypto';
 import * as fs from 'fs';
-import { test } from '@playwright/test';
 import { clientIdFor, chatFrames, GREETING, OPTIONS_CARD, REPLIES, UNREAD_TEXT, WX_ID } from '../standin/chatFixtures';
 import { addUnread, chatClients, openSignedInZhuBeiDong, postedMessages, pushFrame } from './chatHelpers';
 import { calls, image, openConversionPage } from './conversionHelpers';
-import { apiCalls, byId, expect, SIGNED_IN_USER, storedPrefs } from './helpers';
+import { apiCalls, byId, expect, SIGNED_IN_USER, storedPrefs, test } from './helpers';
 
 // The consultation chat through the consultant page: the pop-up from "联系老师", the pop-up by
 // itself, the unread tip into the chat page.

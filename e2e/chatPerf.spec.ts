@@ -1,5 +1,5 @@
-import { test, type Page } from '@playwright/test';
-import { SIGNED_IN_USER, STANDIN, byId, expect } from './helpers';
+import { type Page } from '@playwright/test';
+import { SIGNED_IN_USER, STANDIN, byId, expect, test } from './helpers';
 import { chatConfig, openSignedInZhuBeiDong } from './chatHelpers';
 import { memoryProbe, scrollUntilStill, startLongTaskLog, takeLongTasks } from './perfHelpers';
 

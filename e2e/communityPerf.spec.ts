@@ -1,6 +1,6 @@
-import { test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { MANY_FIRST } from '../standin/communityFixtures';
-import { SIGNED_IN_USER, apiCalls, byId, expect, openApp, resetStandin } from './helpers';
+import { SIGNED_IN_USER, apiCalls, byId, expect, openApp, resetStandin, test } from './helpers';
 import { memoryProbe, scrollUntilStill, startLongTaskLog, takeLongTasks } from './perfHelpers';
 
 // A long question list: 500 questions pulled in page by page (ten a page, as the app asks), then

@@ -1,6 +1,5 @@
 import * as fs from 'fs';
-import { test } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, STANDIN, storedPrefs } from './helpers';
+import { apiCalls, byId, expect, openApp, resetStandin, STANDIN, storedPrefs, test } from './helpers';
 import { calls, image, KF_WX, openConversionPage, pageIds, setScenario, takeConversionPhoto, trail } from './conversionHelpers';
 
 // The three conversion report pages: reached from the skin test by the configuration, the

@@ -1,5 +1,5 @@
-import { test, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, STANDIN, storedPrefs } from './helpers';
+import { type Page } from '@playwright/test';
+import { apiCalls, byId, expect, STANDIN, storedPrefs, test } from './helpers';
 import { calls, KF_WX, openConversionPage, scrollReportTo, type Version } from './conversionHelpers';
 
 // The funnel of the conversion pages: scroll pop-ups, the consultant avatar, the bottom bar and

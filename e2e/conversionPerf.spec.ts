@@ -1,5 +1,5 @@
-import { test, type Page } from '@playwright/test';
-import { byId, expect, openApp, resetStandin } from './helpers';
+import { type Page } from '@playwright/test';
+import { byId, expect, openApp, resetStandin, test } from './helpers';
 import { takeConversionPhoto } from './conversionHelpers';
 
 // How fast a conversion page follows the analysis, and whether its score ring animates smoothly.

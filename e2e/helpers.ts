@@ -1,6 +1,130 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type WebSocketRoute } from '@playwright/test';
+import { WebSocket } from 'ws';
+import { startStandin, type Standin } from '../standin/server';
 
+// Every Playwright worker runs its own stand-in on a free port, so that the scenario switches,
+// logs and chat pushes of one test never reach a test of another worker. The web build knows
+// one address for its services (STANDIN, made with E2E_PORT); each browser context's requests
+// to it, HTTP and the chat socket, are sent to the worker's stand-in under that same address.
+
+/** The services' address as the web build and the pages see it. */
 export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8740)}`;
+
+interface StandinHandle {
+  /** Where the helpers reach it. */
+  url: string;
+  /** Whether the browser must be routed to it (the build knows another address). */
+  routed: boolean;
+  close(): Promise<void>;
+}
+
+let current: Promise<StandinHandle> | undefined;
+
+/** This worker's stand-in, started on first use; the tests of a worker run one at a time. */
+function workerStandin(): Promise<StandinHandle> {
+  current ??= startStandin({ port: 0 }).then((s: Standin) => ({ url: s.url, routed: true, close: () => s.close() }));
+  return current;
+}
+
+/** Outside the test runner (the benchmark): the helpers drive a stand-in the build reaches itself. */
+export function useStandinAt(url: string): void {
+  current = Promise.resolve({ url, routed: false, close: async () => undefined });
+}
+
+/** A request to the worker's stand-in, e.g. `standinFetch('/__log')`. */
+export async function standinFetch(path: string, init?: RequestInit): Promise<Response> {
+  return fetch(new URL(path, (await workerStandin()).url), init);
+}
+
+const routedContexts = new WeakSet<BrowserContext>();
+
+/** Sends this context's requests for STANDIN, HTTP and WebSocket, to the worker's stand-in. */
+export async function routeToStandin(context: BrowserContext): Promise<void> {
+  const standin = await workerStandin();
+  if (!standin.routed || routedContexts.has(context)) return;
+  routedContexts.add(context);
+  const target = standin.url.replace(/\/$/, '');
+  const host = new URL(STANDIN).host;
+  const sockets = new Set<WebSocket>();
+  context.on('close', () => sockets.forEach((s) => s.terminate()));
+  await context.route(`${STANDIN}/**`, async (route) => {
+    const request = route.request();
+    const { pathname, search } = new URL(request.url());
+    try {
+      // The stand-in builds its addresses from Host: the build's own.
+      const response = await route.fetch({ url: target + pathname + search, headers: { ...request.headers(), host }, maxRedirects: 0, timeout: 0 });
+      await route.fulfill({ response });
+    } catch {
+      // The stand-in cut the connection (a "hangup" scenario), or the page has gone.
+      await route.abort('connectionreset').catch(() => undefined);
+    }
+  });
+  await context.routeWebSocket(`${STANDIN.replace(/^http/, 'ws')}/**`, (ws) => relaySocket(ws, target.replace(/^http/, 'ws'), host, sockets));
+}
+
+/**
+ * Joins the page's socket to one of the stand-in's. The page sees it open once the stand-in has
+ * taken it; a refused one closes with 1006 (without the error event a browser would add).
+ */
+async function relaySocket(page: WebSocketRoute, target: string, host: string, sockets: Set<WebSocket>): Promise<void> {
+  const { pathname, search } = new URL(page.url());
+  const server = new WebSocket(target + pathname + search, page.protocols(), { headers: { host } });
+  sockets.add(server);
+  const early: (string | Buffer)[] = [];
+  let joined = false;
+  server.on('message', (data: Buffer, binary: boolean) => {
+    const message = binary ? data : data.toString();
+    if (joined) page.send(message);
+    else early.push(message);
+  });
+  const opened = await new Promise<boolean>((resolve) => {
+    server.once('open', () => resolve(true));
+    server.once('error', () => resolve(false));
+  });
+  if (!opened) {
+    sockets.delete(server);
+    await page.close({ code: 1006 }).catch(() => undefined);
+    return;
+  }
+  page.onMessage((message) => server.send(message));
+  page.onClose((code, reason) => server.close(code === undefined || code === 1005 ? undefined : code, reason));
+  server.on('close', (code: number, reason: Buffer) => {
+    sockets.delete(server);
+    void page.close({ code, reason: reason.toString() }).catch(() => undefined);
+  });
+  // Sent before the handler returns, these reach the page right after its open event.
+  joined = true;
+  early.splice(0).forEach((m) => page.send(m));
+}
+
+/**
+ * The tests' `test`: every browser context reaches the worker's stand-in, which starts each test
+ * fresh (no scenario, log or state left by the test before).
+ */
+export const test = base.extend<{ freshStandin: void }, { standin: StandinHandle }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, provide) => {
+      const standin = await workerStandin();
+      await provide(standin);
+      await standin.close();
+      current = undefined;
+    },
+    { scope: 'worker' },
+  ],
+  freshStandin: [
+    async ({ standin }, provide) => {
+      void standin;
+      await resetStandin();
+      await provide();
+    },
+    { auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await routeToStandin(context);
+    await provide(context);
+  },
+});
 
 export interface LoggedRequest {
   seq: number;
@@ -17,20 +141,21 @@ export interface LoggedRequest {
 
 /** Sets (or with null removes) the named scenario keys, leaving the others. */
 export async function setScenario(scenario: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__scenario`, {
+  const res = await standinFetch('/__scenario', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(scenario),
   });
+  expect(res.status, await res.clone().text()).toBe(200);
 }
 
 export async function resetStandin(scenario?: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__reset`, { method: 'POST' });
+  await standinFetch('/__reset', { method: 'POST' });
   if (scenario) await setScenario(scenario);
 }
 
 export async function standinLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${STANDIN}/__log`)).json()) as LoggedRequest[];
+  return (await (await standinFetch('/__log')).json()) as LoggedRequest[];
 }
 
 /** Requests to one API action, in arrival order. */
@@ -81,6 +206,8 @@ export async function openApp(page: Page, prefs: Record<string, unknown> = {}): 
     localStorage.clear();
     for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
   }, prefs);
+  // Specs on the plain Playwright `test` reach the worker's stand-in this way too.
+  await routeToStandin(page.context());
   await page.goto('/');
 }
 

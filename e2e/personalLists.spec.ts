@@ -1,5 +1,5 @@
-import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, standinFetch, test } from './helpers';
 
 // The signed-in user is one of the community's members, so the question lists have content.
 const USER = { ...PROFILE_USER, uid: '50001', username: '小桃', bio: '爱美的小桃' };
@@ -8,7 +8,7 @@ const pairs = async (action: string) =>
   (await apiCalls(action)).map((r) => (r as unknown as { fieldPairs: [string, string][] }).fieldPairs);
 
 async function follow(uid: string, yid: string, type: '0' | '1'): Promise<void> {
-  const res = await fetch(`${STANDIN}/api/index.php?m=home&v=Users&a=addFollow`, {
+  const res = await standinFetch('/api/index.php?m=home&v=Users&a=addFollow', {
     method: 'POST',
     body: new URLSearchParams({ uid, yid, type }),
   });
