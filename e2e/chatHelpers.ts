@@ -58,3 +58,18 @@ export async function addUnread(uid: string, msg: string): Promise<void> {
     body: JSON.stringify({ uid, msg }),
   });
 }
+
+/**
+ * A long conversation as the bind reply has it, newest first: texts of both sides, some long,
+ * every 25th a picture at `pictureUrl`.
+ */
+export function chatHistory(count: number, pictureUrl: string): Record<string, string>[] {
+  const kf = SIGNED_IN_USER.kf_uid;
+  const me = SIGNED_IN_USER.uid;
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    if (n % 25 === 0) return { from_uid: kf, to_uid: me, msg: pictureUrl, msgtype: '2' };
+    const text = `第${n}条消息` + (n % 4 === 0 ? '：请问您平时用什么护肤品？早晚各用一次吗？有没有过敏的情况？' : '');
+    return n % 3 === 0 ? { from_uid: me, to_uid: kf, msg: text, msgtype: '1' } : { from_uid: kf, to_uid: me, msg: text, msgtype: '1' };
+  });
+}

@@ -27,7 +27,7 @@ function workerStandin(): Promise<StandinHandle> {
 }
 
 /** Outside the test runner (the benchmark): the helpers drive a stand-in the build reaches itself. */
-export function useStandinAt(url: string): void {
+export function driveStandinAt(url: string): void {
   current = Promise.resolve({ url, routed: false, close: async () => undefined });
 }
 
@@ -224,6 +224,60 @@ export async function storedPrefs(page: Page): Promise<Record<string, unknown>> 
     }
     return out;
   });
+}
+
+/**
+ * From the next start on, the page notes the address of every fetch it starts, in its own order,
+ * and when it has read each reply and run what that reply set off (see `fetchedAfterReply`).
+ */
+export async function traceFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Trace = { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] };
+    const trace: Trace = { fetched: [], replies: [] };
+    (window as unknown as { __fetchTrace: Trace }).__fetchTrace = trace;
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      trace.fetched.push(url);
+      const res = await fetch(input, init);
+      for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+        const read = res[name].bind(res) as () => Promise<unknown>;
+        Object.defineProperty(res, name, {
+          value: async () => {
+            const body = await read();
+            const reply: Trace['replies'][number] = { url, readAt: trace.fetched.length };
+            trace.replies.push(reply);
+            // What the reply sets off runs in the promise jobs after this one, or after a zero
+            // timer of its own (the WeChat SDK stand-in's answer is handed on so): three timers
+            // later it has started whatever it starts.
+            const settle = (n: number) => (n === 0 ? (reply.settledAt = trace.fetched.length) : setTimeout(() => settle(n - 1), 0));
+            setTimeout(() => settle(2), 0);
+            return body;
+          },
+        });
+      }
+      return res;
+    };
+  });
+}
+
+/**
+ * The addresses the page fetched once it had read the first reply from an address holding
+ * `part` and run what that reply set off. With `traceFetches` before the start.
+ */
+export async function fetchedAfterReply(page: Page, part: string): Promise<string[]> {
+  let fetched: string[] | undefined;
+  await expect
+    .poll(async () => {
+      fetched = await page.evaluate((p) => {
+        const trace = (window as unknown as { __fetchTrace: { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] } }).__fetchTrace;
+        const reply = trace.replies.find((r) => r.url.includes(p));
+        return reply?.settledAt === undefined ? undefined : trace.fetched.slice(reply.readAt, reply.settledAt);
+      }, part);
+      return fetched !== undefined;
+    })
+    .toBe(true);
+  return fetched!;
 }
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);

@@ -3,7 +3,7 @@
 // interleaved, and prints the app's figures as ratios to the blank's, then tab switch, push and
 // photo-to-report times against the stand-in. A benchmark, not a test: nothing fails on its figures.
 //
-//   npm run perf [-- --runs 9] [-- --skip-build]
+//   npm run perf [-- --runs 9] [-- --skip-build] [-- --no-lists]
 //   PERF_PORT (default E2E_PORT + 2, else 8742) and the next two ports are used on loopback.
 import { execFileSync, spawn, type ChildProcess } from 'child_process';
 import * as fs from 'fs';
@@ -11,6 +11,7 @@ import * as path from 'path';
 import * as zlib from 'zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeBlankApp } from './blankApp';
+import { printListFigures } from './lists';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(root, '.perf');
@@ -309,6 +310,7 @@ async function main(): Promise<void> {
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nmedians of ${runs} interleaved cold starts in headless Chromium\n`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    if (!args.includes('--no-lists')) await printListFigures(launch, appUrl, standinUrl);
   } finally {
     for (const c of children) c.kill();
   }
