@@ -151,11 +151,14 @@ async function conversionPage(page: Page, out: string[]): Promise<void> {
   );
 }
 
-/** In the page: the report scrolled up and down for `ms`, with its frames and long tasks. */
-function scrollReportFor(page: Page, ms: number): Promise<{ frames: number[]; longTasks: number[] }> {
+/**
+ * In the page, for `ms`: the report scrolled up and down a step a frame, or with `jumpTo` moved
+ * there at once (a fling), with its frames, its long tasks and the scroll pop-ups then open.
+ */
+function reportFrames(page: Page, ms: number, jumpTo?: number): Promise<{ frames: number[]; longTasks: number[]; opened: number }> {
   return page.evaluate(
-    (duration) =>
-      new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
+    ({ duration, jump }) =>
+      new Promise<{ frames: number[]; longTasks: number[]; opened: number }>((resolve) => {
         const el = document.querySelector('[data-testid="conversion-scroll"]') as HTMLElement;
         const longTasks: number[] = [];
         const observer = new PerformanceObserver((list) => {
@@ -165,40 +168,15 @@ function scrollReportFor(page: Page, ms: number): Promise<{ frames: number[]; lo
         const frames: number[] = [];
         let step = 30;
         const start = performance.now();
+        if (jump !== null) el.scrollTop = jump;
         const tick = (now: number) => {
           frames.push(now);
-          const max = el.scrollHeight - el.clientHeight;
-          if (el.scrollTop + step > max || el.scrollTop + step < 0) step = -step;
-          el.scrollTop += step;
-          if (now - start < duration) requestAnimationFrame(tick);
-          else {
-            observer.disconnect();
-            resolve({ frames, longTasks });
+          if (jump === null) {
+            const max = el.scrollHeight - el.clientHeight;
+            if (el.scrollTop + step > max || el.scrollTop + step < 0) step = -step;
+            el.scrollTop += step;
           }
-        };
-        requestAnimationFrame(tick);
-      }),
-    ms,
-  );
-}
-
-/** In the page: one jump down the report that opens three pop-ups, and 1.2 s of frames after. */
-function flingOpeningPopups(page: Page): Promise<{ frames: number[]; longTasks: number[]; opened: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ frames: number[]; longTasks: number[]; opened: number }>((resolve) => {
-        const el = document.querySelector('[data-testid="conversion-scroll"]') as HTMLElement;
-        const longTasks: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) longTasks.push(Math.round(e.duration));
-        });
-        observer.observe({ type: 'longtask' });
-        const frames: number[] = [];
-        const start = performance.now();
-        el.scrollTop = 7400;
-        const tick = (now: number) => {
-          frames.push(now);
-          if (now - start < 1200) requestAnimationFrame(tick);
+          if (now - start < duration) requestAnimationFrame(tick);
           else {
             observer.disconnect();
             resolve({ frames, longTasks, opened: document.querySelectorAll('[data-testid="scroll-alert"]').length });
@@ -206,6 +184,7 @@ function flingOpeningPopups(page: Page): Promise<{ frames: number[]; longTasks: 
         };
         requestAnimationFrame(tick);
       }),
+    { duration: ms, jump: jumpTo ?? null },
   );
 }
 
@@ -218,7 +197,7 @@ async function funnel(page: Page, out: string[]): Promise<void> {
   await takeConversionPhoto(page);
   await expect(byId(page, 'bottom-bar')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(3000);
-  const long = await scrollReportFor(page, 20_000);
+  const long = await reportFrames(page, 20_000);
   const g = gapsOf(long.frames);
   const seconds = (long.frames.at(-1)! - long.frames[0]) / 1000;
   out.push(
@@ -231,7 +210,7 @@ async function funnel(page: Page, out: string[]): Promise<void> {
   await takeConversionPhoto(page);
   await expect(byId(page, 'right-kf')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(3000);
-  const fling = await flingOpeningPopups(page);
+  const fling = await reportFrames(page, 1200, 7400);
   out.push(
     `  one fling opening ${fling.opened} pop-ups: ${fling.frames.length} frames in 1.2 s, longest ${gapsOf(fling.frames).longest.toFixed(1)} ms; ` +
       `long tasks ${tasks(fling.longTasks)}`,
