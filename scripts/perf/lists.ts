@@ -228,7 +228,7 @@ export async function printListFigures(launch: () => Promise<Browser>, appUrl: s
     ['funnel page', (page) => funnel(page, out)],
   ];
   for (const [name, measure] of steps) {
-    process.stdout.write(`long lists and pages: ${name} …\r`);
+    console.log(`long lists and pages: ${name} …`);
     const browser = await launch();
     try {
       const context = await browser.newContext({ ...devices['Pixel 5'], baseURL: appUrl });
