@@ -33,8 +33,18 @@ export function driveStandinAt(url: string): void {
 
 /** A request to the worker's stand-in, e.g. `standinFetch('/__log')`. */
 export async function standinFetch(path: string, init?: RequestInit): Promise<Response> {
-  return fetch(new URL(path, (await workerStandin()).url), init);
+  return nodeFetch(new URL(path, (await workerStandin()).url), init);
 }
+
+// A spec may also address the stand-in from the test itself, as `${STANDIN}/…`: in a worker that
+// reaches the worker's own, as the browser's requests do.
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!url.startsWith(`${STANDIN}/`)) return nodeFetch(input, init);
+  const target = new URL(url.slice(STANDIN.length), (await workerStandin()).url);
+  return nodeFetch(input instanceof Request ? new Request(target, input) : target, init);
+};
 
 const routedContexts = new WeakSet<BrowserContext>();
 
