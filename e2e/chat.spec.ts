@@ -1,10 +1,9 @@
 import { createHash } from 'crypto';
 import * as fs from 'fs';
-import { test } from '@playwright/test';
 import { clientIdFor, chatFrames, GREETING, OPTIONS_CARD, REPLIES, UNREAD_TEXT, WX_ID } from '../standin/chatFixtures';
 import { addUnread, chatClients, openSignedInZhuBeiDong, postedMessages, pushFrame } from './chatHelpers';
 import { calls, image, openConversionPage } from './conversionHelpers';
-import { apiCalls, byId, expect, SIGNED_IN_USER, storedPrefs } from './helpers';
+import { apiCalls, byId, expect, SIGNED_IN_USER, storedPrefs, test } from './helpers';
 
 // The consultation chat through the consultant page: the pop-up from "联系老师", the pop-up by
 // itself, the unread tip into the chat page.
@@ -173,7 +172,7 @@ test('signed in: the unread poll every 5 s, going on after a failed one, and the
 
 test('the unread tip leads to the chat page; no tip and no pop-up while the page is open, a tip again once it is closed', async ({ page }) => {
   test.setTimeout(120_000);
-  const shown = await openSignedInZhuBeiDong(page, {
+  await openSignedInZhuBeiDong(page, {
     'AppWss/check_msg_status': { data: { list: [{ msg: UNREAD_TEXT }] }, times: 1 },
   });
   const tip = byId(page, 'tips-alert');
@@ -195,8 +194,9 @@ test('the unread tip leads to the chat page; no tip and no pop-up while the page
   await expect(chatPage.getByTestId('chat-row-mine').filter({ hasText: '您好老师' })).toBeVisible();
   expect((await chatClients()).filter((c) => c.open)).toHaveLength(1);
 
-  // The 25 s of the page's timers pass while the chat page is open: no pop-up.
-  await page.waitForTimeout(Math.max(0, shown + 28_000 - Date.now()));
+  // The 25 s of the page's timers pass while the chat page is open: no pop-up. The unread poll
+  // keeps the page's own time (each one 5 s after the reply before): its sixth comes after them.
+  await expect.poll(async () => (await statusPolls()).length, { timeout: 45_000 }).toBeGreaterThanOrEqual(6);
   await expect(byId(page, 'chat-alert')).toHaveCount(0);
   // A message that waits now shows no tip over the chat page either.
   await addUnread(UID, '老师：第二条消息');
@@ -213,11 +213,13 @@ test('the unread tip leads to the chat page; no tip and no pop-up while the page
 
 test('signed out: nothing polls until the phone card signs in', async ({ page }) => {
   await openConversionPage(page, { version: '2' });
-  await page.waitForTimeout(7_000);
-  expect(await calls('AppWss/check_msg_status')).toHaveLength(0);
   await byId(page, 'login-phone').fill('13800138000');
   await byId(page, 'login-code-button').click();
   await expect(byId(page, 'toast')).toHaveText('发送成功!');
+  // The code's countdown keeps the page's own time: at 23 s left, a poll 5 s after the page
+  // opened would be two seconds on its way.
+  await expect(byId(page, 'login-code-button-text')).toHaveText(/\((1\d|2[0-3])s\)$/, { timeout: 20_000 });
+  expect(await calls('AppWss/check_msg_status')).toHaveLength(0);
   await byId(page, 'login-code').fill('1234');
   await expect(byId(page, 'locked-overlay')).toHaveCount(0);
   await expect.poll(async () => (await calls('AppWss/check_msg_status')).length, { timeout: 8_000 }).toBeGreaterThan(0);

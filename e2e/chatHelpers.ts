@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { byId, openApp, resetStandin, SIGNED_IN_USER, STANDIN } from './helpers';
+import { byId, openApp, resetStandin, SIGNED_IN_USER, standinFetch } from './helpers';
 import { takeConversionPhoto } from './conversionHelpers';
 
 export interface PostedMessage {
@@ -27,7 +27,7 @@ export async function openSignedInZhuBeiDong(page: Page, scenario: Record<string
 }
 
 export async function pushFrame(frame: unknown, to?: string): Promise<void> {
-  await fetch(`${STANDIN}/__chat/push`, {
+  await standinFetch('/__chat/push', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ frame, to }),
@@ -35,7 +35,7 @@ export async function pushFrame(frame: unknown, to?: string): Promise<void> {
 }
 
 export async function chatConfig(config: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${STANDIN}/__chat/config`, {
+  const r = await standinFetch('/__chat/config', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(config),
@@ -44,17 +44,32 @@ export async function chatConfig(config: Record<string, unknown>): Promise<void>
 }
 
 export async function postedMessages(): Promise<PostedMessage[]> {
-  return (await (await fetch(`${STANDIN}/__chat/messages`)).json()) as PostedMessage[];
+  return (await (await standinFetch('/__chat/messages')).json()) as PostedMessage[];
 }
 
 export async function chatClients(): Promise<ChatClient[]> {
-  return (await (await fetch(`${STANDIN}/__chat/clients`)).json()) as ChatClient[];
+  return (await (await standinFetch('/__chat/clients')).json()) as ChatClient[];
 }
 
 export async function addUnread(uid: string, msg: string): Promise<void> {
-  await fetch(`${STANDIN}/__status/unread`, {
+  await standinFetch('/__status/unread', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ uid, msg }),
+  });
+}
+
+/**
+ * A long conversation as the bind reply has it, newest first: texts of both sides, some long,
+ * every 25th a picture at `pictureUrl`.
+ */
+export function chatHistory(count: number, pictureUrl: string): Record<string, string>[] {
+  const kf = SIGNED_IN_USER.kf_uid;
+  const me = SIGNED_IN_USER.uid;
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    if (n % 25 === 0) return { from_uid: kf, to_uid: me, msg: pictureUrl, msgtype: '2' };
+    const text = `第${n}条消息` + (n % 4 === 0 ? '：请问您平时用什么护肤品？早晚各用一次吗？有没有过敏的情况？' : '');
+    return n % 3 === 0 ? { from_uid: me, to_uid: kf, msg: text, msgtype: '1' } : { from_uid: kf, to_uid: me, msg: text, msgtype: '1' };
   });
 }

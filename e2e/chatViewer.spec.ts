@@ -1,7 +1,7 @@
-import { test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { chatFrames } from '../standin/chatFixtures';
 import { openSignedInZhuBeiDong, pushFrame } from './chatHelpers';
-import { byId, expect, STANDIN, transformOf } from './helpers';
+import { byId, expect, STANDIN, test, transformOf } from './helpers';
 
 // The full-screen viewer of a chat picture, opened from a consultant's image row.
 

@@ -1,6 +1,5 @@
-import { test } from '@playwright/test';
 import { openHome, pullUp, USER } from './communityHelpers';
-import { apiCalls, byId, expect, openApp, resetStandin, setScenario } from './helpers';
+import { apiCalls, byId, expect, openApp, resetStandin, setScenario, test } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandin();

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { byId, expect, openApp, SIGNED_IN_USER } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { MANY_FIRST } from '../standin/communityFixtures';
+import { apiCalls, byId, expect, openApp, SIGNED_IN_USER } from './helpers';
 
 export const USER = { ...SIGNED_IN_USER, uid: '60001', username: '桃子用户60001' };
 
@@ -26,4 +27,32 @@ export async function pullUp(page: Page, listId: string): Promise<void> {
       await new Promise((r) => setTimeout(r, 60));
     }
   });
+}
+
+/** The pages of one question list asked so far, in order. */
+export const questionPagesAsked = async (): Promise<number[]> => (await apiCalls('showQuestion')).map((r) => Number(r.fields.page));
+
+/**
+ * Pulls a question list of the stand-in's many-question variant up to page `pages`, one pull
+ * each: once the last load's footer has gone, to the end again until the next page is asked
+ * (rows built on the way make the list longer), held there, the pause being the release. Each
+ * page's first question then comes in right under the old end.
+ */
+export async function pullInPages(page: Page, list: Locator, pages: number, pageSize: number): Promise<void> {
+  for (let p = 2; p <= pages; p++) {
+    await expect(list.getByText('加载中...')).toHaveCount(0);
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await page.waitForTimeout(400);
+          return questionPagesAsked();
+        },
+        { timeout: 20_000, intervals: [0] },
+      )
+      .toContain(p);
+    await expect(list.getByTestId(`wd-card-${MANY_FIRST + (p - 1) * pageSize}`)).toBeAttached({ timeout: 10_000 });
+  }
 }

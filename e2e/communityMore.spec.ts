@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { USER } from './communityHelpers';
-import { apiCalls, byId, expect, openApp, resetStandin, standinLog, STANDIN } from './helpers';
+import { apiCalls, byId, expect, openApp, resetStandin, standinLog, STANDIN, test } from './helpers';
 
 // The article list, posting a question, search, the experts and a member's profile, against
 // the stand-in, as a signed-in user meets them.

@@ -1,6 +1,6 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { articles } from '../standin/communityFixtures';
-import { SIGNED_IN_USER, STANDIN, apiCalls, byId, expect, openApp, resetStandin, transformOf } from './helpers';
+import { SIGNED_IN_USER, STANDIN, apiCalls, byId, expect, openApp, resetStandin, test, transformOf } from './helpers';
 
 // The photo viewer and the web page viewer, as the home tab and the question detail open them,
 // and the list tabs' pager under a swipe.

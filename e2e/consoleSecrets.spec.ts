@@ -1,6 +1,6 @@
-import { test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { loadExpected } from '../standin/config';
-import { byId, expect } from './helpers';
+import { byId, expect, test } from './helpers';
 import { calls, openConversionPage } from './conversionHelpers';
 
 // What the web build writes to the browser's console when requests fail: addresses, bodies and

@@ -1,7 +1,6 @@
 import * as fs from 'fs';
-import { test } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, STANDIN, storedPrefs } from './helpers';
-import { calls, image, KF_WX, openConversionPage, pageIds, setScenario, takeConversionPhoto, trail } from './conversionHelpers';
+import { apiCalls, byId, expect, fetchedAfterReply, openApp, resetStandin, STANDIN, storedPrefs, test, traceFetches } from './helpers';
+import { calls, image, KF_WX, openConversionPage, pageIds, setScenario, takeConversionPhoto, trail, unlockByPhoneCard } from './conversionHelpers';
 
 // The three conversion report pages: reached from the skin test by the configuration, the
 // result upload, and their unlocking by WeChat or by the phone card.
@@ -83,9 +82,11 @@ test('Chat page: the start chain and exactly the upload\'s parts on the wire', a
 });
 
 test('a refused sign-up: no settings, no upload, the adverts still come', async ({ page }) => {
+  await traceFetches(page);
   await openConversionPage(page, { version: '3', scenario: { autoLogin: { code: '403', msg: 'token错误' } } });
   await expect(byId(page, 'ad-0')).toBeAttached();
-  await page.waitForTimeout(500);
+  // Once the page has read the refusal and acted on it, it has asked for nothing more of the API.
+  expect((await fetchedAfterReply(page, 'a=autoLogin')).filter((url) => url.includes('/api/'))).toEqual([]);
   expect(await apiCalls('new_getWx')).toHaveLength(0);
   expect(await apiCalls('new_getCePing')).toHaveLength(0);
 });
@@ -121,10 +122,12 @@ test.describe('WeChat sign-in on the Chat page', () => {
 
   for (const variant of ['cancelled', 'denied', 'foreignState']) {
     test(`an answer ${variant}: no exchange, nothing shown, still locked`, async ({ page }) => {
+      await traceFetches(page);
       await openConversionPage(page, { version: '3', scenario: { 'wx/sdk/auth': { variant } } });
       await byId(page, 'wx-login-img-tap').click();
-      await expect.poll(async () => (await calls('/wx/sdk/auth')).length).toBe(1);
-      await page.waitForTimeout(500);
+      // Once the page has read the answer and acted on it, it has asked for nothing more.
+      expect(await fetchedAfterReply(page, '/wx/sdk/auth')).toEqual([]);
+      expect(await calls('/wx/sdk/auth')).toHaveLength(1);
       expect(await calls('/wx/sns/oauth2/access_token')).toHaveLength(0);
       await expect(byId(page, 'toast')).toHaveCount(0);
       await expect(byId(page, 'locked-overlay')).toBeVisible();
@@ -225,11 +228,7 @@ test.describe('ZhuBeiDong', () => {
 
   test('back from the start page once unlocked: the tab shell, the only page', async ({ page }) => {
     await openConversionPage(page, { version: '2' });
-    await byId(page, 'login-phone').fill('13800138000');
-    await byId(page, 'login-code-button').click();
-    await expect(byId(page, 'toast')).toHaveText('发送成功!');
-    await byId(page, 'login-code').fill('1234');
-    await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+    await unlockByPhoneCard(page);
     await byId(page, 'conversion-back').click();
     await expect(byId(page, 'tab-bar')).toBeVisible();
     await expect(byId(page, 'result-zhubeidong')).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { test, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, STANDIN, storedPrefs } from './helpers';
-import { calls, KF_WX, openConversionPage, scrollReportTo, type Version } from './conversionHelpers';
+import { type Page } from '@playwright/test';
+import { apiCalls, byId, expect, STANDIN, storedPrefs, test } from './helpers';
+import { calls, KF_WX, openConversionPage, scrollReportTo, unlockByPhoneCard, type Version } from './conversionHelpers';
 
 // The funnel of the conversion pages: scroll pop-ups, the consultant avatar, the bottom bar and
 // the copy flows, with their click reports on the wire.
@@ -227,11 +227,7 @@ test.describe('the Chat page', () => {
 
 test('ZhuBeiDong after the phone card: the advert, its own copy dialog, reports to click_btn_type2', async ({ page }) => {
   await openConversionPage(page, { version: '2', scenario: { new_getWx: { data: { right_btn: on('1', '1') } } } });
-  await byId(page, 'login-phone').fill('13800138000');
-  await byId(page, 'login-code-button').click();
-  await expect(byId(page, 'toast')).toHaveText('发送成功!');
-  await byId(page, 'login-code').fill('1234');
-  await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+  await unlockByPhoneCard(page);
   await expect(byId(page, 'right-kf-label')).toHaveText('专属顾问');
   await expect(byId(page, 'bottom-bar')).toHaveCount(0);
 

@@ -45,6 +45,15 @@ export async function openConversionPage(
   await expect(byId(page, pageIds[opts.version])).toBeVisible();
 }
 
+/** Unlocks ZhuBeiDong with the phone card: a number, its SMS code (the stand-in takes "1234"), the overlay gone. */
+export async function unlockByPhoneCard(page: Page): Promise<void> {
+  await byId(page, 'login-phone').fill('13800138000');
+  await byId(page, 'login-code-button').click();
+  await expect(byId(page, 'toast')).toHaveText('发送成功!');
+  await byId(page, 'login-code').fill('1234');
+  await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+}
+
 /** Requests to the stand-in whose path ends with this, in arrival order. */
 export async function calls(pathSuffix: string): Promise<LoggedRequest[]> {
   return (await standinLog()).filter((r) => r.path.endsWith(pathSuffix));

@@ -1,8 +1,8 @@
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, setScenario, STANDIN, storedPrefs } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, setScenario, STANDIN, storedPrefs, test } from './helpers';
 import { pullUp, USER as COMMUNITY_USER } from './communityHelpers';
 import { image, openConversionPage } from './conversionHelpers';
 

@@ -1,6 +1,140 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page, type WebSocketRoute } from '@playwright/test';
+import { WebSocket } from 'ws';
+import { startStandin, type Standin } from '../standin/server';
 
+// Every Playwright worker runs its own stand-in on a free port, so that the scenario switches,
+// logs and chat pushes of one test never reach a test of another worker. The web build knows
+// one address for its services (STANDIN, made with E2E_PORT); each browser context's requests
+// to it, HTTP and the chat socket, are sent to the worker's stand-in under that same address.
+
+/** The services' address as the web build and the pages see it. */
 export const STANDIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8740)}`;
+
+interface StandinHandle {
+  /** Where the helpers reach it. */
+  url: string;
+  /** Whether the browser must be routed to it (the build knows another address). */
+  routed: boolean;
+  close(): Promise<void>;
+}
+
+let current: Promise<StandinHandle> | undefined;
+
+/** This worker's stand-in, started on first use; the tests of a worker run one at a time. */
+function workerStandin(): Promise<StandinHandle> {
+  current ??= startStandin({ port: 0 }).then((s: Standin) => ({ url: s.url, routed: true, close: () => s.close() }));
+  return current;
+}
+
+/** Outside the test runner (the benchmark): the helpers drive a stand-in the build reaches itself. */
+export function driveStandinAt(url: string): void {
+  current = Promise.resolve({ url, routed: false, close: async () => undefined });
+}
+
+/** A request to the worker's stand-in, e.g. `standinFetch('/__log')`. */
+export async function standinFetch(path: string, init?: RequestInit): Promise<Response> {
+  return nodeFetch(new URL(path, (await workerStandin()).url), init);
+}
+
+// A spec may also address the stand-in from the test itself, as `${STANDIN}/…`: in a worker that
+// reaches the worker's own, as the browser's requests do.
+const nodeFetch = globalThis.fetch;
+globalThis.fetch = async (input: string | URL | Request, init?: RequestInit): Promise<Response> => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!url.startsWith(`${STANDIN}/`)) return nodeFetch(input, init);
+  const target = new URL(url.slice(STANDIN.length), (await workerStandin()).url);
+  return nodeFetch(input instanceof Request ? new Request(target, input) : target, init);
+};
+
+const routedContexts = new WeakSet<BrowserContext>();
+
+/** Sends this context's requests for STANDIN, HTTP and WebSocket, to the worker's stand-in. */
+export async function routeToStandin(context: BrowserContext): Promise<void> {
+  const standin = await workerStandin();
+  if (!standin.routed || routedContexts.has(context)) return;
+  routedContexts.add(context);
+  const target = standin.url.replace(/\/$/, '');
+  const host = new URL(STANDIN).host;
+  const sockets = new Set<WebSocket>();
+  context.on('close', () => sockets.forEach((s) => s.terminate()));
+  await context.route(`${STANDIN}/**`, async (route) => {
+    const request = route.request();
+    const { pathname, search } = new URL(request.url());
+    try {
+      // The stand-in builds its addresses from Host: the build's own.
+      const response = await route.fetch({ url: target + pathname + search, headers: { ...request.headers(), host }, maxRedirects: 0, timeout: 0 });
+      await route.fulfill({ response });
+    } catch {
+      // The stand-in cut the connection (a "hangup" scenario), or the page has gone.
+      await route.abort('connectionreset').catch(() => undefined);
+    }
+  });
+  await context.routeWebSocket(`${STANDIN.replace(/^http/, 'ws')}/**`, (ws) => relaySocket(ws, target.replace(/^http/, 'ws'), host, sockets));
+}
+
+/**
+ * Joins the page's socket to one of the stand-in's. The page sees it open once the stand-in has
+ * taken it; a refused one closes with 1006 (without the error event a browser would add).
+ */
+async function relaySocket(page: WebSocketRoute, target: string, host: string, sockets: Set<WebSocket>): Promise<void> {
+  const { pathname, search } = new URL(page.url());
+  const server = new WebSocket(target + pathname + search, page.protocols(), { headers: { host } });
+  sockets.add(server);
+  const early: (string | Buffer)[] = [];
+  let joined = false;
+  server.on('message', (data: Buffer, binary: boolean) => {
+    const message = binary ? data : data.toString();
+    if (joined) page.send(message);
+    else early.push(message);
+  });
+  const opened = await new Promise<boolean>((resolve) => {
+    server.once('open', () => resolve(true));
+    server.once('error', () => resolve(false));
+  });
+  if (!opened) {
+    sockets.delete(server);
+    await page.close({ code: 1006 }).catch(() => undefined);
+    return;
+  }
+  page.onMessage((message) => server.send(message));
+  page.onClose((code, reason) => server.close(code === undefined || code === 1005 ? undefined : code, reason));
+  server.on('close', (code: number, reason: Buffer) => {
+    sockets.delete(server);
+    void page.close({ code, reason: reason.toString() }).catch(() => undefined);
+  });
+  // Sent before the handler returns, these reach the page right after its open event.
+  joined = true;
+  early.splice(0).forEach((m) => page.send(m));
+}
+
+/**
+ * The tests' `test`: every browser context reaches the worker's stand-in, which starts each test
+ * fresh (no scenario, log or state left by the test before).
+ */
+export const test = base.extend<{ freshStandin: void }, { standin: StandinHandle }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern.
+    async ({}, provide) => {
+      const standin = await workerStandin();
+      await provide(standin);
+      await standin.close();
+      current = undefined;
+    },
+    { scope: 'worker' },
+  ],
+  freshStandin: [
+    async ({ standin }, provide) => {
+      void standin;
+      await resetStandin();
+      await provide();
+    },
+    { auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await routeToStandin(context);
+    await provide(context);
+  },
+});
 
 export interface LoggedRequest {
   seq: number;
@@ -17,20 +151,21 @@ export interface LoggedRequest {
 
 /** Sets (or with null removes) the named scenario keys, leaving the others. */
 export async function setScenario(scenario: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__scenario`, {
+  const res = await standinFetch('/__scenario', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(scenario),
   });
+  expect(res.status, await res.clone().text()).toBe(200);
 }
 
 export async function resetStandin(scenario?: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/__reset`, { method: 'POST' });
+  await standinFetch('/__reset', { method: 'POST' });
   if (scenario) await setScenario(scenario);
 }
 
 export async function standinLog(): Promise<LoggedRequest[]> {
-  return (await (await fetch(`${STANDIN}/__log`)).json()) as LoggedRequest[];
+  return (await (await standinFetch('/__log')).json()) as LoggedRequest[];
 }
 
 /** Requests to one API action, in arrival order. */
@@ -81,6 +216,8 @@ export async function openApp(page: Page, prefs: Record<string, unknown> = {}): 
     localStorage.clear();
     for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
   }, prefs);
+  // Specs on the plain Playwright `test` reach the worker's stand-in this way too.
+  await routeToStandin(page.context());
   await page.goto('/');
 }
 
@@ -97,6 +234,60 @@ export async function storedPrefs(page: Page): Promise<Record<string, unknown>> 
     }
     return out;
   });
+}
+
+/**
+ * From the next start on, the page notes the address of every fetch it starts, in its own order,
+ * and when it has read each reply and run what that reply set off (see `fetchedAfterReply`).
+ */
+export async function traceFetches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Trace = { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] };
+    const trace: Trace = { fetched: [], replies: [] };
+    (window as unknown as { __fetchTrace: Trace }).__fetchTrace = trace;
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      trace.fetched.push(url);
+      const res = await fetch(input, init);
+      for (const name of ['text', 'json', 'arrayBuffer', 'blob'] as const) {
+        const read = res[name].bind(res) as () => Promise<unknown>;
+        Object.defineProperty(res, name, {
+          value: async () => {
+            const body = await read();
+            const reply: Trace['replies'][number] = { url, readAt: trace.fetched.length };
+            trace.replies.push(reply);
+            // What the reply sets off runs in the promise jobs after this one, or after a zero
+            // timer of its own (the WeChat SDK stand-in's answer is handed on so): three timers
+            // later it has started whatever it starts.
+            const settle = (n: number) => (n === 0 ? (reply.settledAt = trace.fetched.length) : setTimeout(() => settle(n - 1), 0));
+            setTimeout(() => settle(2), 0);
+            return body;
+          },
+        });
+      }
+      return res;
+    };
+  });
+}
+
+/**
+ * The addresses the page fetched once it had read the first reply from an address holding
+ * `part` and run what that reply set off. With `traceFetches` before the start.
+ */
+export async function fetchedAfterReply(page: Page, part: string): Promise<string[]> {
+  let fetched: string[] | undefined;
+  await expect
+    .poll(async () => {
+      fetched = await page.evaluate((p) => {
+        const trace = (window as unknown as { __fetchTrace: { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] } }).__fetchTrace;
+        const reply = trace.replies.find((r) => r.url.includes(p));
+        return reply?.settledAt === undefined ? undefined : trace.fetched.slice(reply.readAt, reply.settledAt);
+      }, part);
+      return fetched !== undefined;
+    })
+    .toBe(true);
+  return fetched!;
 }
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);

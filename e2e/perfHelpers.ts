@@ -25,28 +25,60 @@ export async function takeLongTasks(page: Page): Promise<number[]> {
   });
 }
 
-/** Scrolls the element by `step` pixels each frame until it stops moving. */
-export async function scrollUntilStill(page: Page, selector: string, step: number): Promise<{ ms: number; frames: number }> {
+/** The rows to note while scrolling, and the row (a start of its note) that must have come into view before it stops. */
+export interface RowWatch {
+  selector: string;
+  until?: string;
+}
+
+/**
+ * Scrolls the element by `step` pixels each frame until it stops moving. With `rows`, it also
+ * notes at every frame the rows on view inside it, in document order, each as "<test id>:<text>",
+ * and goes on (the list may still be drawing rows) until the `until` row has been in view.
+ */
+export async function scrollUntilStill(
+  page: Page,
+  selector: string,
+  step: number,
+  rows?: RowWatch,
+): Promise<{ ms: number; frames: number; seen: string[][] }> {
   return page.evaluate(
-    async ({ sel, by }) => {
+    async ({ sel, by, watch }) => {
       const el = document.querySelector(sel) as HTMLElement;
+      const seen: string[][] = [];
+      let reached = !watch?.until;
+      const note = () => {
+        if (!watch) return;
+        const view = el.getBoundingClientRect();
+        const drawn = Array.from(el.querySelectorAll<HTMLElement>(watch.selector))
+          .filter((r) => {
+            const box = r.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          })
+          .map((r) => `${r.dataset.testid}:${r.innerText.trim()}`);
+        if (watch.until && drawn.some((r) => r.startsWith(watch.until!))) reached = true;
+        if (seen.length === 0 || seen[seen.length - 1].join('\n') !== drawn.join('\n')) seen.push(drawn);
+      };
       const start = performance.now();
       let frames = 0;
       await new Promise<void>((resolve) => {
         let still = 0;
         const next = () => {
           frames++;
+          note();
           const before = el.scrollTop;
           el.scrollTop = before + by;
           still = Math.abs(el.scrollTop - before) < 1 ? still + 1 : 0;
-          if (still > 40) resolve();
+          // A row that never comes ends it too, after a minute of frames.
+          if ((still > 40 && reached) || frames > 3600) resolve();
           else requestAnimationFrame(next);
         };
         requestAnimationFrame(next);
       });
-      return { ms: performance.now() - start, frames };
+      note();
+      return { ms: performance.now() - start, frames, seen };
     },
-    { sel: selector, by: step },
+    { sel: selector, by: step, watch: rows },
   );
 }
 

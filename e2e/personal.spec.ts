@@ -1,6 +1,6 @@
 import * as path from 'path';
-import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN, standinLog, storedPrefs } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN, standinLog, storedPrefs, test } from './helpers';
 
 const photo = path.join(__dirname, '..', 'standin', 'images', 'face.jpg');
 

@@ -1,5 +1,5 @@
-import { test, type Locator, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, STANDIN } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { apiCalls, byId, expect, openApp, PROFILE_USER, resetStandin, standinFetch, test } from './helpers';
 
 // The signed-in user is one of the community's members, so the question lists have content.
 const USER = { ...PROFILE_USER, uid: '50001', username: '小桃', bio: '爱美的小桃' };
@@ -8,7 +8,7 @@ const pairs = async (action: string) =>
   (await apiCalls(action)).map((r) => (r as unknown as { fieldPairs: [string, string][] }).fieldPairs);
 
 async function follow(uid: string, yid: string, type: '0' | '1'): Promise<void> {
-  const res = await fetch(`${STANDIN}/api/index.php?m=home&v=Users&a=addFollow`, {
+  const res = await standinFetch('/api/index.php?m=home&v=Users&a=addFollow', {
     method: 'POST',
     body: new URLSearchParams({ uid, yid, type }),
   });
@@ -151,7 +151,8 @@ test.describe('own question-and-answer lists', () => {
     const detail = byId(page, 'page-wend-detail');
     await expect(detail.getByTestId('appbar-title')).toHaveText('问答详情');
     await expect(detail).toContainText('脸上长了很多痘痘，该怎么护理？');
-    expect((await pairs('showComment'))[0]).toEqual([['pid', '1001'], ['type', '1']]);
+    // The detail shows the card's question at once; its replies are asked for meanwhile.
+    await expect.poll(async () => (await pairs('showComment'))[0]).toEqual([['pid', '1001'], ['type', '1']]);
     await detail.getByTestId('appbar-back').click();
     await asked.getByTestId('wenda-card-0').getByText('小桃').click();
     await expect(byId(page, 'page-wend-detail')).toContainText('（问题1033）');
@@ -160,7 +161,7 @@ test.describe('own question-and-answer lists', () => {
     await asked.getByTestId('picture9-1001-1').click();
     await expect(byId(page, 'page-wend-detail')).toContainText('脸上长了很多痘痘，该怎么护理？');
     await expect(byId(page, 'photo-viewer')).toHaveCount(0);
-    expect((await pairs('showComment')).map((f) => f[0][1])).toEqual(['1001', '1001', '1033', '1033', '1001', '1001']);
+    await expect.poll(async () => (await pairs('showComment')).map((f) => f[0][1])).toEqual(['1001', '1001', '1033', '1033', '1001', '1001']);
     expect(await pairs('UsersQuestionList')).toHaveLength(1);
   });
 

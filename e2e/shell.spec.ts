@@ -1,5 +1,4 @@
-import { test } from '@playwright/test';
-import { apiCalls, byId, colorOf, expect, openApp, resetStandin, SIGNED_IN_USER } from './helpers';
+import { apiCalls, byId, colorOf, expect, openApp, resetStandin, SIGNED_IN_USER, test } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandin();

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
-import { test, type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, SIGNED_IN_USER, standinLog, storedPrefs } from './helpers';
+import { type Page } from '@playwright/test';
+import { apiCalls, byId, expect, openApp, resetStandin, SIGNED_IN_USER, standinLog, storedPrefs, test } from './helpers';
 
 const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
 const detects = async () => (await standinLog()).filter((r) => r.path === '/facepp/v3/detect');

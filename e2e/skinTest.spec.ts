@@ -1,6 +1,6 @@
 import * as path from 'path';
-import { test, type Page } from '@playwright/test';
-import { apiCalls, byId, colorOf, expect, openApp, resetStandin, STANDIN, standinLog, storedPrefs } from './helpers';
+import { type Page } from '@playwright/test';
+import { apiCalls, byId, colorOf, expect, openApp, resetStandin, STANDIN, standinLog, storedPrefs, test } from './helpers';
 
 const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
 

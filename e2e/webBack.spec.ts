@@ -1,9 +1,9 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { UNREAD_TEXT } from '../standin/chatFixtures';
 import { chatClients, openSignedInZhuBeiDong } from './chatHelpers';
 import { openHome } from './communityHelpers';
-import { openConversionPage, takeConversionPhoto } from './conversionHelpers';
-import { byId, expect, openApp, resetStandin, SIGNED_IN_USER, storedPrefs } from './helpers';
+import { openConversionPage, takeConversionPhoto, unlockByPhoneCard } from './conversionHelpers';
+import { byId, expect, openApp, resetStandin, SIGNED_IN_USER, storedPrefs, test } from './helpers';
 
 // The browser's back button does what a phone's back key does: it pops the top page or closes
 // the dialog on top, follows the consultant page's own rule, and on the root page leaves the app.
@@ -175,11 +175,7 @@ test.describe('the consultant page opened from the start page follows its back r
 
   test('unlocked by the phone card: back leaves the tab shell as the only page', async ({ page }) => {
     await openConversionPage(page, { version: '2' });
-    await byId(page, 'login-phone').fill('13800138000');
-    await byId(page, 'login-code-button').click();
-    await expect(byId(page, 'toast')).toHaveText('发送成功!');
-    await byId(page, 'login-code').fill('1234');
-    await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+    await unlockByPhoneCard(page);
 
     await page.goBack();
     await expect(byId(page, 'tab-bar')).toBeVisible();

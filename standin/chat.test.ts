@@ -82,12 +82,27 @@ test('bind answers the history newest first with code 1, then names the room and
   s.ws.close();
 });
 
+type Socket = Awaited<ReturnType<typeof openSocket>>;
+
+/** The frame types so far, once a frame pushed now has come: anything sent before it is in. */
+async function typesSoFar(s: Socket): Promise<string[]> {
+  await control('__chat/push', { frame: { type: 'marker' }, to: s.clientId });
+  await s.next((f) => f.type === 'marker');
+  return s.frames.map((f) => f.type);
+}
+
+/** The frame types once a good bind has named its room: frames an earlier bind had set off come before. */
+async function typesAfterGoodBind(s: Socket): Promise<string[]> {
+  assert.equal((await chatPost('bind', { uid: 'good', client_id: s.clientId })).code, 1);
+  await s.next((f) => f.type === 'bindroom' && f.g_id === 'g-good');
+  return typesSoFar(s);
+}
+
 test('bind refuses an unknown client id or a missing uid with code 0, and sends no frames', async () => {
   const s = await openSocket();
   assert.deepEqual(await chatPost('bind', { uid: '36333', client_id: 'nope' }), { code: 0, msg: 'client_id无效', data: [] });
   assert.equal((await chatPost('bind', { uid: '', client_id: s.clientId })).code, 0);
-  await new Promise((r) => setTimeout(r, 100));
-  assert.deepEqual(s.frames.map((f) => f.type), ['bind']);
+  assert.deepEqual(await typesAfterGoodBind(s), ['bind', 'bindroom', 'say', 'marker']);
   s.ws.close();
 });
 
@@ -95,14 +110,13 @@ test('a bind overridden to fail sends no room frame; config switches to noroom a
   const s = await openSocket();
   await control('__scenario', { 'AppWss/bind': { code: 0, times: 1 } });
   assert.equal((await chatPost('bind', { uid: '1', client_id: s.clientId })).code, 0);
-  await new Promise((r) => setTimeout(r, 100));
-  assert.deepEqual(s.frames.map((f) => f.type), ['bind']);
+  assert.deepEqual(await typesAfterGoodBind(s), ['bind', 'bindroom', 'say', 'marker']);
 
   await control('__chat/config', { room: 'noroom', greeting: null, history: [] });
   assert.deepEqual((await chatPost('bind', { uid: '1', client_id: s.clientId })).data, []);
   assert.equal((await s.next((f) => f.type === 'noroom')).msg, NOROOM_TEXT);
-  await new Promise((r) => setTimeout(r, 100));
-  assert.equal(s.frames.filter((f) => f.type === 'say').length, 0);
+  // A greeting would follow the room frame at once.
+  assert.deepEqual((await typesSoFar(s)).slice(4), ['noroom', 'marker']);
   s.ws.close();
 });
 

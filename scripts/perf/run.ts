@@ -4,7 +4,7 @@
 // photo-to-report times against the stand-in, and the largest modules of every script the app
 // fetched before it was interactive. A benchmark, not a test: nothing fails on its figures.
 //
-//   npm run perf [-- --runs 9] [-- --skip-build]
+//   npm run perf [-- --runs 9] [-- --skip-build] [-- --no-lists]
 //   PERF_PORT (default E2E_PORT + 2, else 8742) and the next two ports are used on loopback.
 import { execFileSync, spawn, type ChildProcess } from 'child_process';
 import * as fs from 'fs';
@@ -13,6 +13,7 @@ import * as zlib from 'zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeBlankApp } from './blankApp';
 import { byPackage, modulesOfScript, type ModuleSize } from './startModules';
+import { printListFigures } from './lists';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(root, '.perf');
@@ -344,6 +345,7 @@ async function main(): Promise<void> {
     console.log(`\nmedians of ${runs} interleaved cold starts in headless Chromium\n`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
     printStartModules(app, appDist);
+    if (!args.includes('--no-lists')) await printListFigures(launch, appUrl, standinUrl);
   } finally {
     for (const c of children) c.kill();
   }

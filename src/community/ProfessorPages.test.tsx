@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm, type HttpReply } from '../net/http';
 import { Preferences } from '../platform/preferences';
@@ -89,9 +90,11 @@ test('an empty or failed list says so once answered, and a tap asks again', asyn
 test("a card opens the expert's page with the very record", async () => {
   render(<ProfessorListPage />);
   await flush();
+  const held = screen.UNSAFE_getByType(FlatList).props.data as ProfessorModel[];
   fireEvent.press(screen.getByTestId('expert-3001'));
   const page = mockNav.push.mock.calls[0][1].build();
-  expect(page.props.expert).toBeInstanceOf(ProfessorModel);
+  // The list's own object, not a copy: a follow on the expert's page shows in the list.
+  expect(page.props.expert).toBe(held[0]);
   expect([page.props.expert.zid, page.props.uid]).toEqual(['3001', '60001']);
 });
 

@@ -5,6 +5,8 @@ import { postForm, type HttpReply } from '../net/http';
 import { Preferences } from '../platform/preferences';
 import { followImage } from './followImages';
 import { memberFromJSON } from './memberApi';
+import { MyAttentionPage } from '../personal/MyAttentionPage';
+import { MyWenDaPage } from '../personal/MyWenDaPage';
 import { UserDetailPage } from './UserDetailPage';
 
 const mockPush = jest.fn();
@@ -146,16 +148,17 @@ test("a member read from the profile never carries this device's number, and no 
   expect([m.mobile, m.attentionstatus, m.fans]).toEqual(['', '0', '12']);
 });
 
-test("the menu opens the member's questions and follows by the uid given, before any load", () => {
+test("the menu opens the member's questions and follows by the uid given, before any load", async () => {
   replies.userinfo = () => new Promise(() => undefined);
   open();
   fireEvent.press(screen.getByTestId('profile-menu-wd'));
   fireEvent.press(screen.getByTestId('profile-menu-myguanzhu'));
   const pages = mockPush.mock.calls.map(([, params]) => params.build());
-  expect(pages.map((p) => [p.type.displayName ?? p.type.name, p.props.uid])).toEqual([
-    ['LazyPage', '50001'],
-    ['LazyPage', '50001'],
-  ]);
+  // Each row's own page, whether it comes lazily or not.
+  const shown = await Promise.all(pages.map((p) => (p.type.preload ? p.type.preload() : p.type)));
+  expect(shown[0]).toBe(MyWenDaPage);
+  expect(shown[1]).toBe(MyAttentionPage);
+  expect(pages.map((p) => p.props.uid)).toEqual(['50001', '50001']);
   expect(screen.getByText('TA的问答')).toBeTruthy();
   expect(screen.getByText('TA的关注')).toBeTruthy();
 });

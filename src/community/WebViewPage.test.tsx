@@ -34,8 +34,16 @@ test('the title over the page, scripts off, media waiting for a user, and the sp
 test('a link followed inside the view shows no spinner again', () => {
   render(<WebViewPage url="https://api.example.com/article/2001.html" title="护肤宝典" id="2001" />);
   act(() => lastProps().onLoad({ nativeEvent: { url: 'https://api.example.com/article/2001.html' } }));
-  expect(lastProps().onShouldStartLoadWithRequest({ url: 'https://api.example.com/article/2002.html' })).toBe(true);
-  act(() => lastProps().onLoad({ nativeEvent: { url: 'https://api.example.com/article/2002.html' } }));
+  const next = 'https://api.example.com/article/2002.html';
+  expect(lastProps().onShouldStartLoadWithRequest({ url: next })).toBe(true);
+  // The view tells of the next page's start in each way it can, while the page loads.
+  act(() => {
+    lastProps().onLoadStart?.({ nativeEvent: { url: next, loading: true } });
+    lastProps().onLoadProgress?.({ nativeEvent: { url: next, loading: true, progress: 0.1 } });
+    lastProps().onNavigationStateChange?.({ url: next, loading: true });
+  });
+  expect(screen.queryByTestId('webview-spinner')).toBeNull();
+  act(() => lastProps().onLoad({ nativeEvent: { url: next } }));
   expect(screen.queryByTestId('webview-spinner')).toBeNull();
 });
 

@@ -142,15 +142,19 @@ async function settle(): Promise<void> {
 }
 
 const opened: _AnalyResultPageQuBanState[] = [];
-function open(variant: VariantConfig, extra: { js?: string; imgFile?: typeof photo } = {}) {
-  const state = new _AnalyResultPageQuBanState(variant, {
-    attributes: faceA,
-    firstLogin: true,
-    qudao: 'tjw01',
-    zhid: '1001',
-    imgFile: 'imgFile' in extra ? extra.imgFile : photo,
-    js: extra.js,
-  });
+function open(variant: VariantConfig, extra: { js?: string; imgFile?: typeof photo; random?: () => number } = {}) {
+  const state = new _AnalyResultPageQuBanState(
+    variant,
+    {
+      attributes: faceA,
+      firstLogin: true,
+      qudao: 'tjw01',
+      zhid: '1001',
+      imgFile: 'imgFile' in extra ? extra.imgFile : photo,
+      js: extra.js,
+    },
+    extra.random ? { random: extra.random } : undefined,
+  );
   const binding = { rebuild: jest.fn(), pushPage: jest.fn() };
   state.attach(binding);
   opened.push(state);
@@ -455,11 +459,11 @@ describe('mini program and click reports', () => {
 
 describe('funnel actions on the page', () => {
   const scrollAlert = openPushAdScrolleAlert as jest.Mock;
-  async function signedInPage(variant: VariantConfig, data: Record<string, unknown> = settingsData) {
+  async function signedInPage(variant: VariantConfig, data: Record<string, unknown> = settingsData, random?: () => number) {
     Preferences.putBool('islogin', true);
     Preferences.putObject('user', user);
     answers.new_getWx = { code: '200', data: { ...data, pop_btn: { show: '1', pushwx: '1', tc_type: '1' } } };
-    const page = open(variant);
+    const page = open(variant, { random });
     await settle();
     trail = [];
     return page;
@@ -496,11 +500,12 @@ describe('funnel actions on the page', () => {
   });
 
   test('the copy: the id on the clipboard, the dialog, then type "2" and WeChat on confirming', async () => {
-    const { state } = await signedInPage(beiDongVariant);
+    // The page's random count: a whole number from 0 to 24 (0.5 draws 12), plus 5.
+    const { state } = await signedInPage(beiDongVariant, settingsData, () => 0.5);
     state.run([{ kind: 'copy', flow: 'sure' }, { kind: 'click', type: '3' }]);
     expect(copyText).toHaveBeenCalledWith('tjw_kf001');
     const dialog = (openPushWxAlert as jest.Mock).mock.calls[0][0];
-    expect([dialog.form, dialog.tc1, Number(dialog.count)]).toEqual(['copy', '', expect.any(Number)]);
+    expect([dialog.form, dialog.tc1, dialog.count]).toEqual(['copy', '', '17']);
     await settle();
     expect(actions()).toEqual(['click_btn_type']);
     dialog.valueTap(true);

@@ -6,6 +6,11 @@ import { openExpert, openMember } from './detailOpeners';
 import { MyAttentionPage } from './MyAttentionPage';
 import { manImage, womenImage } from './personalImages';
 
+const realUseState = jest.requireActual<typeof React>('react').useState;
+jest.mock('react', () => {
+  const actual = jest.requireActual('react');
+  return { ...actual, useState: jest.fn(actual.useState) };
+});
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn(), canGoBack: () => true, goBack: jest.fn() }),
@@ -40,6 +45,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  (React.useState as jest.Mock).mockImplementation(realUseState);
   log.mockRestore();
   jest.useRealTimers();
 });
@@ -115,11 +121,22 @@ test.each<[string, HttpReply | Error]>([
 test('a reply after the page has closed changes nothing and raises nothing', async () => {
   let answer!: (r: HttpReply) => void;
   post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  // React 19 drops a state update of a closed page without a word: the updates themselves are watched.
+  const updates: unknown[] = [];
+  const setters = new WeakMap<object, (v: unknown) => void>();
+  (React.useState as jest.Mock).mockImplementation((init: unknown) => {
+    const [value, set] = realUseState(init);
+    if (!setters.has(set)) setters.set(set, (v: unknown) => (updates.push(v), set(v)));
+    return [value, setters.get(set)];
+  });
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const view = await open();
   expect(screen.getByText('暂无收藏记录')).toBeTruthy();
   view.unmount();
+  updates.length = 0;
   await act(async () => answer(json({ code: '200', data: experts })));
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(updates).toEqual([]);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });
