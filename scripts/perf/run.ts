@@ -293,7 +293,7 @@ function printStartModules(starts: ColdStart[], dist: string, top = 12): void {
   }
 }
 const ms = (n: number) => `${n.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : '');
 
 async function main(): Promise<void> {
   if (!skipBuild) build();

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from '../common/lazyPage';
+import { log } from '../net/log';
 import type * as Later from './laterPages';
 
 type LaterModule = typeof Later;
@@ -55,7 +56,7 @@ export function prefetchLaterPages(): void {
   const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
   idle(
     () => {
-      loadLaterPages().catch((e: unknown) => console.log('later pages not fetched:', e instanceof Error ? e.message : String(e)));
+      loadLaterPages().catch((e: unknown) => log('later pages not fetched:', e));
     },
     { timeout: 1000 },
   );
