@@ -68,9 +68,18 @@ export async function trail(): Promise<string[]> {
 
 export { setScenario } from './helpers';
 
-/** Scrolls the report to this offset and lets the page see the scroll event. */
+/** Scrolls the report to this offset and lets the page see the scroll event, at that offset. */
 export async function scrollReportTo(page: Page, y: number): Promise<void> {
-  await byId(page, 'conversion-scroll').evaluate((el, top) => {
+  await byId(page, 'conversion-scroll').evaluate(async (el, top) => {
+    // While a scroll goes on, the scroll view passes on at most one event in 16 ms; one dropped
+    // reaches the page only when the scroll ends, at whatever offset holds then. So the step
+    // waits until that much time has passed since the last scroll event.
+    const box = el as HTMLElement & { lastScrollAt?: number };
+    if (box.lastScrollAt === undefined) {
+      box.lastScrollAt = 0;
+      el.addEventListener('scroll', () => (box.lastScrollAt = Date.now()));
+    }
+    while (Date.now() - box.lastScrollAt < 20) await new Promise((r) => setTimeout(r, 5));
     el.scrollTop = top;
     el.dispatchEvent(new Event('scroll'));
   }, y);
