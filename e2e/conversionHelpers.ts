@@ -14,16 +14,13 @@ export const KF_WX = 'tjw_kf001';
 export async function takeConversionPhoto(page: Page, file = 'face.jpg', row = 1): Promise<void> {
   await byId(page, 'camera-button').click();
   await expect(byId(page, 'age-dialog')).toBeVisible();
-  // The wheel animates to a tapped row: confirm only once it rests there.
-  await expect(async () => {
-    await byId(page, 'age-select').click();
-    const wanted = byId(page, `age-row-${row}`);
-    const text = await wanted.innerText();
-    await wanted.click();
-    await page.waitForTimeout(500);
-    await byId(page, 'age-picker-ok').click();
-    await expect(byId(page, 'age-label')).toHaveText(text, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // The tapped row is the selection at once, even while the wheel still scrolls there.
+  await byId(page, 'age-select').click();
+  const wanted = byId(page, `age-row-${row}`);
+  const text = await wanted.innerText();
+  await wanted.click();
+  await byId(page, 'age-picker-ok').click();
+  await expect(byId(page, 'age-label')).toHaveText(text);
   const chooser = page.waitForEvent('filechooser');
   await byId(page, 'age-confirm').click();
   await (await chooser).setFiles(image(file));
