@@ -1,4 +1,4 @@
-import { openHome, pullUp, USER } from './communityHelpers';
+import { footerTucked, openHome, pullUp, USER } from './communityHelpers';
 import { apiCalls, byId, expect, openApp, resetStandin, setScenario, test } from './helpers';
 
 test.beforeEach(async () => {
@@ -118,7 +118,7 @@ test('the detail page: expert replies, the first user page, and the next by pull
   await pullUp(page, 'detail-list');
   await expect(byId(page, 'toast')).toHaveText('没有更多啦!');
   await expect.poll(async () => (await apiCalls('showComment')).length).toBe(5);
-  await page.waitForTimeout(300);
+  await footerTucked(page, 'detail-list');
   await pullUp(page, 'detail-list');
   await expect.poll(async () => (await apiCalls('showComment')).length).toBe(6);
   const pages = (await apiCalls('showComment')).slice(2).map((c) => Object.fromEntries(c.fieldPairs).page);
@@ -199,22 +199,27 @@ test('the list tabs: one request per tab on first show, kept on return, next pag
   await list.getByText('专家已回复').click();
   await expect(cards(page, 'wd-list-2')).toHaveCount(10);
   await list.getByText('专家热推').click();
-  await page.waitForTimeout(300);
-  expect((await apiCalls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs).rank)).toEqual(['1', '2']);
+  await expect(cards(page, 'wd-list-1')).toHaveCount(10);
 
   await setScenario({ showQuestion: { code: '500', match: { page: '2', rank: '1' }, times: 1 } });
   await pullUp(page, 'wd-list-1');
   await expect(list.getByText('加载中...')).toBeVisible();
   await expect.poll(async () => (await apiCalls('showQuestion')).length, { timeout: 5000 }).toBe(3);
+  // Shown again, the first tab asked for nothing: its pull's page comes right after the two first pages.
+  const asked = async () => (await apiCalls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs)).map((f) => [f.rank, f.page]);
+  expect(await asked()).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['1', '2'],
+  ]);
   await expect(list.getByText('加载中...')).toBeHidden();
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1011')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await footerTucked(page, 'wd-list-1');
   await pullUp(page, 'wd-list-1');
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1011')).toBeAttached({ timeout: 5000 });
   await pullUp(page, 'wd-list-1');
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1020')).toBeAttached();
-  const pages = (await apiCalls('showQuestion')).map((c) => Object.fromEntries(c.fieldPairs));
-  expect(pages.slice(2, 4).map((f) => [f.rank, f.page])).toEqual([
+  expect((await asked()).slice(2, 4)).toEqual([
     ['1', '2'],
     ['1', '2'],
   ]);

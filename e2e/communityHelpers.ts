@@ -29,14 +29,30 @@ export async function pullUp(page: Page, listId: string): Promise<void> {
   });
 }
 
+/**
+ * Waits until a pulled list's footer has tucked itself away under the end, as it does once the
+ * pull's wait is over: a pull from then on starts from a list at rest.
+ */
+export async function footerTucked(page: Page, listId: string): Promise<void> {
+  const list = byId(page, listId).last();
+  await expect(list.getByText('加载中...')).toHaveCount(0);
+  const inView = () =>
+    list.getByTestId('load-more-footer').evaluate((footer) => {
+      let el: HTMLElement | null = footer.parentElement;
+      while (el && !(el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+      return Math.round(el!.getBoundingClientRect().bottom - footer.getBoundingClientRect().top);
+    });
+  await expect.poll(inView).toBeLessThanOrEqual(1);
+}
+
 /** The pages of one question list asked so far, in order. */
 export const questionPagesAsked = async (): Promise<number[]> => (await apiCalls('showQuestion')).map((r) => Number(r.fields.page));
 
 /**
  * Pulls a question list of the stand-in's many-question variant up to page `pages`, one pull
- * each: once the last load's footer has gone, to the end again until the next page is asked
- * (rows built on the way make the list longer), held there, the pause being the release. Each
- * page's first question then comes in right under the old end.
+ * each: once the last load's footer has gone, to the end again (rows built on the way make the
+ * list longer), held there until the footer shows the release taken, then the next page is
+ * asked. Each page's first question then comes in right under the old end.
  */
 export async function pullInPages(page: Page, list: Locator, pages: number, pageSize: number): Promise<void> {
   for (let p = 2; p <= pages; p++) {
@@ -47,12 +63,12 @@ export async function pullInPages(page: Page, list: Locator, pages: number, page
           await list.evaluate((el) => {
             el.scrollTop = el.scrollHeight;
           });
-          await page.waitForTimeout(400);
-          return questionPagesAsked();
+          return list.getByText('加载中...').count();
         },
-        { timeout: 20_000, intervals: [0] },
+        { timeout: 20_000 },
       )
-      .toContain(p);
+      .toBe(1);
+    await expect.poll(questionPagesAsked).toContain(p);
     await expect(list.getByTestId(`wd-card-${MANY_FIRST + (p - 1) * pageSize}`)).toBeAttached({ timeout: 10_000 });
   }
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
 import { USER } from './communityHelpers';
-import { apiCalls, byId, expect, openApp, resetStandin, standinLog, STANDIN, test } from './helpers';
+import { afterFrames, apiCalls, byId, expect, fetchedAfterReply, openApp, resetStandin, standinLog, STANDIN, test, traceFetches } from './helpers';
 
 // The article list, posting a question, search, the experts and a member's profile, against
 // the stand-in, as a signed-in user meets them.
@@ -206,6 +206,7 @@ test('a search by hot word with results, then one without', async ({ page }) => 
 
 test('a new search while the last one is still on its way shows only its own results', async ({ page }) => {
   await resetStandin({ showSearch: { delayMs: 3000, times: 1 } });
+  await traceFetches(page);
   await home(page);
   await byId(page, 'entry-ss').click();
   await byId(page, 'page-sousuo').getByTestId('hotword-美白').click();
@@ -214,10 +215,10 @@ test('a new search while the last one is still on its way shows only its own res
   await result.getByTestId('search-input').fill('纹绣');
   await result.getByTestId('search-input').press('Enter');
   await expect(result.getByTestId(/^wd-card-\d+$/).first()).toBeVisible();
-  // Past the late reply for 美白: still only the 纹绣 questions.
-  const answered = async () => (await apiCalls('showSearch')).filter((c) => (c as unknown as { status: number | null }).status !== null);
-  await expect.poll(async () => (await answered()).length, { timeout: 8000 }).toBe(2);
-  await page.waitForTimeout(300);
+  // Past the late reply for 美白, read and acted on, and drawn: still only the 纹绣 questions.
+  await fetchedAfterReply(page, 'a=showSearch', 1);
+  await afterFrames(page);
+  expect(await apiCalls('showSearch')).toHaveLength(2);
   const messages = await result.getByTestId(/^wd-card-\d+-message$/).allTextContents();
   expect(messages.length).toBeGreaterThan(0);
   for (const m of messages) expect(m).toMatch(/纹眉/);

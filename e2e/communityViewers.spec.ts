@@ -126,16 +126,19 @@ test('a pinch zooms the photo up to its cap and never below fit', async ({ page 
   // The page itself was not zoomed by the browser.
   expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
   // Zoomed in, a swipe pans the photo and the pager holds still.
+  const pagerAt = () => byId(page, 'photo-pager').evaluate((el) => el.scrollLeft);
   await fingerSwipe(page, 340, 60);
-  await page.waitForTimeout(500);
+  await expect.poll(() => transform('translateX')).toBeLessThan(0);
   await expect(byId(page, 'photo-viewer')).toHaveAttribute('aria-valuenow', '0');
-  expect(await byId(page, 'photo-pager').evaluate((el) => el.scrollLeft)).toBe(0);
-  expect(await transform('translateX')).toBeLessThan(0);
+  expect(await pagerAt()).toBe(0);
 
   await touch('touchStart', 180);
   for (let s = 180; s >= 10; s -= 20) await touch('touchMove', s);
   await touch('touchEnd', 0);
   await expect.poll(scale).toBe(1);
+  // A pager that had followed the swipe would have left the first photo by the end of this pinch.
+  await expect(byId(page, 'photo-viewer')).toHaveAttribute('aria-valuenow', '0');
+  expect(await pagerAt()).toBe(0);
 });
 
 test('an article opens in the web page viewer: its title, its page without scripts, the spinner gone once loaded', async ({ page }) => {

@@ -85,10 +85,11 @@ test.describe('BeiDong, signed in', () => {
     await expect(alert).toContainText('进入微信添加老师');
     await newest(page, 'launch-no').click();
     await expect(byId(page, 'launch-alert')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await clickTypes()).toEqual(['4', '6']);
 
+    // The next copy's reports come after anything "否" would have sent.
     await copyFromAdvert();
+    await expect.poll(() => clickTypes()).toEqual(['4', '6', '4', '6']);
+    expect(await calls('/wx/sdk/openURL')).toHaveLength(0);
     await newest(page, 'launch-yes').click();
     await expect.poll(() => clickTypes()).toEqual(['4', '6', '4', '6', '2']);
     await expect.poll(async () => (await calls('/wx/sdk/openURL')).length).toBe(1);
@@ -129,9 +130,14 @@ test.describe('BeiDong, signed in', () => {
     await byId(page, 'wx-sure-ok').click();
     await expect(byId(page, 'wx-sure-alert')).toHaveCount(0);
 
+    // Stopping at 100 keeps the flags: 5000 opens nothing again. Past 7300 the third one opens,
+    // after anything 5000 would have opened, and alone.
     await scrollReportTo(page, 100);
     await scrollReportTo(page, 5000);
-    await page.waitForTimeout(300);
+    await scrollReportTo(page, 7400);
+    await expect(newest(page, 'scroll-alert')).toContainText('美丽真的无需大动干戈');
+    await expect(byId(page, 'scroll-alert')).toHaveCount(1);
+    await byId(page, 'scroll-alert-later').click();
     await expect(byId(page, 'scroll-alert')).toHaveCount(0);
 
     await scrollReportTo(page, 0);
@@ -193,14 +199,23 @@ test.describe('the Chat page', () => {
     await expect(byId(page, 'locked-overlay')).toHaveCount(0);
   }
 
-  test('locked: scrolling opens nothing and there is no avatar or bar', async ({ page }) => {
+  test('locked: scrolling opens nothing, sets no flag, and there is no avatar or bar', async ({ page }) => {
     await openConversionPage(page, { version: '3' as Version });
+    // The sign-in image comes with the funnel settings: the pop-up switch is on from here.
     await expect(byId(page, 'wx-login-img')).toBeVisible();
     await scrollReportTo(page, 7400);
-    await page.waitForTimeout(800);
     await expect(byId(page, 'scroll-alert')).toHaveCount(0);
     await expect(byId(page, 'right-kf')).toHaveCount(0);
     await expect(byId(page, 'bottom-bar')).toHaveCount(0);
+
+    // Signed in, the way back past 2300 opens the first pop-up, alone: the scroll while locked
+    // neither opened one (its barrier would take the tap) nor set its flag.
+    await byId(page, 'wx-login-img-tap').click();
+    await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+    await expect(byId(page, 'right-kf')).toBeVisible();
+    await scrollReportTo(page, 2400);
+    await expect(byId(page, 'scroll-alert')).toContainText('领取专属你的28天祛斑方案吧！');
+    await expect(byId(page, 'scroll-alert')).toHaveCount(1);
   });
 
   test('after the WeChat sign-in: its own texts, and its buttons only report', async ({ page }) => {
@@ -219,8 +234,14 @@ test.describe('the Chat page', () => {
     await expect(byId(page, 'scroll-alert-hint')).toHaveText('现在咨询，10s内立即回复');
     await byId(page, 'scroll-alert-copy').click();
     await expect.poll(() => clickTypes()).toEqual(['3', '4', '1']);
-    await page.waitForTimeout(300);
+
+    // The next pop-up is drawn after any dialog the copy would have opened, and its report
+    // comes after anything the copy would have asked of WeChat.
+    await scrollReportTo(page, 5000);
+    await expect(newest(page, 'scroll-alert')).toContainText('赶紧抢占28天祛斑体验名额吧！');
     await expect(byId(page, 'wx-sure-alert')).toHaveCount(0);
+    await newest(page, 'scroll-alert-copy').click();
+    await expect.poll(() => clickTypes()).toEqual(['3', '4', '1', '1']);
     expect(await calls('/wx/sdk/openURL')).toHaveLength(0);
   });
 });

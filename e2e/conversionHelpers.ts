@@ -14,16 +14,13 @@ export const KF_WX = 'tjw_kf001';
 export async function takeConversionPhoto(page: Page, file = 'face.jpg', row = 1): Promise<void> {
   await byId(page, 'camera-button').click();
   await expect(byId(page, 'age-dialog')).toBeVisible();
-  // The wheel animates to a tapped row: confirm only once it rests there.
-  await expect(async () => {
-    await byId(page, 'age-select').click();
-    const wanted = byId(page, `age-row-${row}`);
-    const text = await wanted.innerText();
-    await wanted.click();
-    await page.waitForTimeout(500);
-    await byId(page, 'age-picker-ok').click();
-    await expect(byId(page, 'age-label')).toHaveText(text, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // The tapped row is the selection at once, even while the wheel still scrolls there.
+  await byId(page, 'age-select').click();
+  const wanted = byId(page, `age-row-${row}`);
+  const text = await wanted.innerText();
+  await wanted.click();
+  await byId(page, 'age-picker-ok').click();
+  await expect(byId(page, 'age-label')).toHaveText(text);
   const chooser = page.waitForEvent('filechooser');
   await byId(page, 'age-confirm').click();
   await (await chooser).setFiles(image(file));
@@ -68,9 +65,18 @@ export async function trail(): Promise<string[]> {
 
 export { setScenario } from './helpers';
 
-/** Scrolls the report to this offset and lets the page see the scroll event. */
+/** Scrolls the report to this offset and lets the page see the scroll event, at that offset. */
 export async function scrollReportTo(page: Page, y: number): Promise<void> {
-  await byId(page, 'conversion-scroll').evaluate((el, top) => {
+  await byId(page, 'conversion-scroll').evaluate(async (el, top) => {
+    // While a scroll goes on, the scroll view passes on at most one event in 16 ms; one dropped
+    // reaches the page only when the scroll ends, at whatever offset holds then. So the step
+    // waits until that much time has passed since the last scroll event.
+    const box = el as HTMLElement & { lastScrollAt?: number };
+    if (box.lastScrollAt === undefined) {
+      box.lastScrollAt = 0;
+      el.addEventListener('scroll', () => (box.lastScrollAt = Date.now()));
+    }
+    while (Date.now() - box.lastScrollAt < 20) await new Promise((r) => setTimeout(r, 5));
     el.scrollTop = top;
     el.dispatchEvent(new Event('scroll'));
   }, y);

@@ -273,21 +273,30 @@ export async function traceFetches(page: Page): Promise<void> {
 
 /**
  * The addresses the page fetched once it had read the first reply from an address holding
- * `part` and run what that reply set off. With `traceFetches` before the start.
+ * `part` (or the one after `earlier` such replies, in the order the page read them) and run what
+ * that reply set off. With `traceFetches` before the start.
  */
-export async function fetchedAfterReply(page: Page, part: string): Promise<string[]> {
+export async function fetchedAfterReply(page: Page, part: string, earlier = 0): Promise<string[]> {
   let fetched: string[] | undefined;
   await expect
     .poll(async () => {
-      fetched = await page.evaluate((p) => {
-        const trace = (window as unknown as { __fetchTrace: { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] } }).__fetchTrace;
-        const reply = trace.replies.find((r) => r.url.includes(p));
-        return reply?.settledAt === undefined ? undefined : trace.fetched.slice(reply.readAt, reply.settledAt);
-      }, part);
+      fetched = await page.evaluate(
+        ([p, n]) => {
+          const trace = (window as unknown as { __fetchTrace: { fetched: string[]; replies: { url: string; readAt: number; settledAt?: number }[] } }).__fetchTrace;
+          const reply = trace.replies.filter((r) => r.url.includes(p))[n];
+          return reply?.settledAt === undefined ? undefined : trace.fetched.slice(reply.readAt, reply.settledAt);
+        },
+        [part, earlier] as const,
+      );
       return fetched !== undefined;
     })
     .toBe(true);
   return fetched!;
+}
+
+/** Once the page has drawn two more frames: what it rendered before the first is on the screen. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);

@@ -22,13 +22,25 @@ async function confirmWith(page: Page, file: string | { name: string; mimeType: 
   await (await chooser).setFiles(file);
 }
 
+/** How far a wheel's row stands from the middle of its wheel, in whole px. */
+function offCentre(page: Page, rowId: string): Promise<number> {
+  return byId(page, rowId).evaluate((row) => {
+    let wheel = row.parentElement;
+    while (wheel && !(wheel.scrollHeight > wheel.clientHeight && /auto|scroll/.test(getComputedStyle(wheel).overflowY))) wheel = wheel.parentElement;
+    const r = row.getBoundingClientRect();
+    const w = wheel!.getBoundingClientRect();
+    return Math.round(r.top + r.height / 2 - (w.top + w.height / 2));
+  });
+}
+
 test('the age wheel confirms the row tapped, even while it is still scrolling there', async ({ page }) => {
   await openApp(page, { xy: true });
   await byId(page, 'camera-button').click();
   await byId(page, 'age-select').click();
   // Let the scroll settle on "36-40岁", then tap the first row and confirm at once.
   await byId(page, 'age-row-4').click();
-  await page.waitForTimeout(800);
+  await expect(byId(page, 'age-row-4')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => offCentre(page, 'age-row-4')).toBe(0);
   // A quick hand: "确定" 80 ms after the tap, while the wheel is passing 26-30岁 on its way up.
   await page.evaluate(async () => {
     const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
