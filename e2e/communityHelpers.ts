@@ -54,7 +54,7 @@ export const questionPagesAsked = async (): Promise<number[]> => (await apiCalls
  * list longer), held there until the footer shows the release taken, then the next page is
  * asked. Each page's first question then comes in right under the old end.
  */
-export async function pullInPages(page: Page, list: Locator, pages: number, pageSize: number): Promise<void> {
+export async function pullInPages(list: Locator, pages: number, pageSize: number): Promise<void> {
   for (let p = 2; p <= pages; p++) {
     await expect(list.getByText('加载中...')).toHaveCount(0);
     await expect

@@ -21,7 +21,7 @@ test('questions pulled in page by page, each page once and in order, then every 
   const list = page.locator(LIST);
   await expect(list.getByTestId(`wd-card-${MANY_FIRST}`)).toBeVisible();
 
-  await pullInPages(page, list, COUNT / PAGE, PAGE);
+  await pullInPages(list, COUNT / PAGE, PAGE);
   expect(await questionPagesAsked()).toEqual(Array.from({ length: COUNT / PAGE }, (_, i) => i + 1));
 
   const cards = Array.from({ length: COUNT }, (_, i) => `wd-card-${MANY_FIRST + i}`);

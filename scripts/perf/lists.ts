@@ -64,7 +64,7 @@ async function questions(page: Page, out: string[]): Promise<void> {
   await page.waitForTimeout(1000);
   await startLongTaskLog(page);
   const started = Date.now();
-  await pullInPages(page, list, LONG / PAGE, PAGE);
+  await pullInPages(list, LONG / PAGE, PAGE);
   const pulled = Date.now() - started;
   const loading = await takeLongTasks(page);
   const pages = await questionPagesAsked();
