@@ -153,8 +153,9 @@ test('an article opens in the web page viewer: its title, its page without scrip
   await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0);
   await expect(page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).locator('h1')).toHaveText(first.articletitle);
 
-  // A link followed inside the view loads there, with no spinner.
-  await page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).getByText('下一篇').click();
+  // A link followed inside the view loads there, with no spinner. Followed by the keyboard: a
+  // pointer's click into the view's own process can land on the app while that process is busy.
+  await page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).getByText('下一篇').press('Enter');
   await expect(page.frameLocator(`iframe[src$="/api/article/${first.id}.html"]`).locator('h1')).toHaveText(articles[1].articletitle);
   await expect(viewer.getByTestId('webview-spinner')).toHaveCount(0);
 
