@@ -1,4 +1,4 @@
-import React, { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { addBackHandler } from '../platform/backKey';
 import { Animated } from './startAnimated';
@@ -167,7 +167,8 @@ export function DialogHost(): React.JSX.Element | null {
     () => dialogs,
   );
 
-  useEffect(() => {
+  // Taken with the dialog's first frame, so that a back pressed as soon as it shows closes it.
+  useLayoutEffect(() => {
     if (!open.some((d) => !d.closing)) return;
     // The system back closes the top dialog, as it pops a route, even where a tap outside does not.
     return addBackHandler(() => {

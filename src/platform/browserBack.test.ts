@@ -45,6 +45,14 @@ class Tab implements BackWindow {
     this.settle();
   }
 
+  /** A back whose traversal comes ahead of the page's own queued tasks, as a browser's may. */
+  pressBackFirst() {
+    const queued = this.tasks.splice(0);
+    this.traverse(-1);
+    this.tasks.push(...queued);
+    this.settle();
+  }
+
   /** Runs the next queued task only. */
   step() {
     this.tasks.shift()?.();
@@ -185,6 +193,16 @@ test('a dialog over the root page holds an entry while open; back closes it and 
   expect(tab.left).toBe(false);
   tab.pressBack();
   expect(tab.left).toBe(true);
+});
+
+test.each([
+  ['a dialog', () => void back.addHandler(() => true)],
+  ['a page', () => stack.push('detail')],
+])('a back pressed as soon as %s shows, before any queued task has run, stays in the app', (_what, show) => {
+  show();
+  tab.pressBackFirst();
+  expect(tab.left).toBe(false);
+  expect(tab.pushes).toBe(1);
 });
 
 test('a handler that keeps the page takes every back: the page and the app stay', () => {

@@ -79,6 +79,16 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
     win.setTimeout(sync, 0);
   }
 
+  // Our entry is made at once when something comes above the root, so that a back pressed as soon
+  // as a dialog or page shows is already ours; leaving it waits for the burst to end.
+  function changed(): void {
+    if (!holding && !expecting && !oursAhead && aboveRoot()) {
+      win.history.pushState({ [KEY]: session }, '');
+      holding = true;
+    }
+    schedule();
+  }
+
   function runChain(): void {
     for (let i = handlers.length - 1; i >= 0; i--) {
       if (handlers[i]()) return;
@@ -105,26 +115,26 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
   return {
     addHandler(handler) {
       handlers.push(handler);
-      schedule();
+      changed();
       return () => {
         const i = handlers.lastIndexOf(handler);
         if (i < 0) return;
         handlers.splice(i, 1);
-        schedule();
+        changed();
       };
     },
     connect(next) {
       stopStack?.();
       stack = next;
-      const stop = next.onChange(schedule);
+      const stop = next.onChange(changed);
       stopStack = stop;
-      schedule();
+      changed();
       return () => {
         if (stack !== next) return;
         stop();
         stack = undefined;
         stopStack = undefined;
-        schedule();
+        changed();
       };
     },
     dispose() {
