@@ -7,4 +7,10 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-e2e/*', 'dist-*/*', '.ci-out/*', 'test-results/*', 'node_modules/*'],
   },
+  {
+    // Every console line of the app goes through the log module, which masks and cuts it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/net/log.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
 ]);

@@ -66,7 +66,7 @@ export class ChatSession {
         interval: 1000,
         total: AUTO_REPLY_MS,
         onTick: (ms) => {
-          console.log(ms);
+          log(String(ms));
           if (ms === 0) void this._timerReuqest();
         },
       });

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import type { FileRef } from '../net/http';
+import { log } from '../net/log';
 
 export const SNAPSHOT_NAME = 'baogao.png';
 
@@ -13,10 +14,10 @@ export const SNAPSHOT_NAME = 'baogao.png';
 export async function captureToPng(view: RefObject<View | null>): Promise<FileRef> {
   const tmp = await captureRef(view, { format: 'png', result: 'tmpfile' });
   const bytes = await new File(tmp).bytes();
-  console.log('截屏结果{', `${bytes.length} bytes`, '}');
+  log('截屏结果{', `${bytes.length} bytes`, '}');
   const target = new File(Paths.cache, SNAPSHOT_NAME);
   if (!target.exists) target.create();
   target.write(bytes);
-  console.log(target.uri);
+  log(target.uri);
   return { uri: target.uri };
 }

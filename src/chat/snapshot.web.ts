@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import type { FileRef } from '../net/http';
+import { log } from '../net/log';
 
 export const SNAPSHOT_NAME = 'baogao.png';
 
@@ -13,7 +14,7 @@ export async function captureToPng(view: RefObject<View | null>): Promise<FileRe
   const { captureRef } = await import('react-native-view-shot');
   const dataUri = await captureRef(view, { format: 'png', result: 'data-uri' });
   const blob = await (await fetch(dataUri)).blob();
-  console.log('截屏结果{', `${blob.size} bytes`, '}');
+  log('截屏结果{', `${blob.size} bytes`, '}');
   const file = typeof File === 'function' ? new File([blob], SNAPSHOT_NAME, { type: 'image/png' }) : blob;
   return { uri: URL.createObjectURL(file), file };
 }

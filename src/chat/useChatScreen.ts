@@ -20,13 +20,13 @@ export const COMPRESS_QUALITY = 60;
 /** The picture as it is sent: recompressed at quality 60 when above 300 KB. */
 export async function prepareChatImage(photo: PickedPhoto): Promise<PickedPhoto> {
   const size = (await fileSize(photo)) / 1024;
-  console.log('压缩前大小=', size, 'kb');
+  log('压缩前大小=', size, 'kb');
   if (size > COMPRESS_ABOVE_KB) {
     const out = await compressImage(photo, COMPRESS_QUALITY);
-    console.log('压缩后大小=', (await fileSize(out)) / 1024);
+    log('压缩后大小=', (await fileSize(out)) / 1024);
     return out;
   }
-  console.log('未压缩=', size);
+  log('未压缩=', size);
   return photo;
 }
 
@@ -83,7 +83,7 @@ export function useChatScreen(kind: ChatKind, opts?: { beforeDispose?: () => voi
 
   /** Any change of the list's scroll position closes the panel and the keyboard. */
   const onListScroll = useCallback(() => {
-    if (sessionRef.current?.rules.logScroll) console.log('object');
+    if (sessionRef.current?.rules.logScroll) log('object');
     if (focused.current) inputFocusNode.current?.blur();
     setEmojiPanelShown(false);
   }, []);

@@ -15,7 +15,7 @@ export async function showExpert(uid: string): Promise<ProfessorModel[]> {
     ]);
     if (!isOk(env)) return [];
     const experts = ProfessorModel.listFromJSON(env.data);
-    console.log('专家个数:' + experts.length);
+    log('专家个数:' + experts.length);
     return experts;
   } catch (e) {
     log('expert list failed:', e);

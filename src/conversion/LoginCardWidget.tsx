@@ -67,7 +67,7 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
   }, []);
 
   const _timerCountDown = useCallback(() => {
-    console.log('开始倒计时');
+    log('开始倒计时');
     countdown.current?.start();
   }, []);
 

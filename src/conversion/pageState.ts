@@ -236,7 +236,7 @@ export class _AnalyResultPageQuBanState {
 
     // A photo that cannot be read no longer sinks the upload: the result goes without it.
     const photo = this.props.imgFile && (await readableFile({ uri: this.props.imgFile.uri, file: this.props.imgFile.file }));
-    if (this.props.imgFile && !photo) console.log('face photo not readable; the result goes up without it');
+    if (this.props.imgFile && !photo) log('face photo not readable; the result goes up without it');
     const s = this.settings;
     const parts: MultipartPart[] = [
       { name: 'uid', value: UserInfo.current().uid ?? '' },
@@ -281,14 +281,14 @@ export class _AnalyResultPageQuBanState {
       return;
     }
     const sent = await getWechat().sendAuth({ scope: WX_AUTH_SCOPE, state });
-    if (!sent) console.log('WeChat not available');
+    if (!sent) log('WeChat not available');
   }
 
   _onAuthResponse(resp: AuthResponse): void {
-    console.log('微信授权结果=====》：' + resp.errCode);
+    log('微信授权结果=====》：' + resp.errCode);
     // Only the answer to this page's request in flight counts.
     if (!this.pendingAuth.accept(resp)) {
-      console.log('WeChat auth response is not for this page; ignored');
+      log('WeChat auth response is not for this page; ignored');
       return;
     }
     if (resp.errCode === 0 && resp.code) void this.getAccesstoken(resp.code);
@@ -333,7 +333,7 @@ export class _AnalyResultPageQuBanState {
   async _launchMiniPram(): Promise<void> {
     const path = miniProgramPath({ imei: this.imei, oaid: this.oaid, qudao: this.qudao, wx: this.settings.wx, zhid: this.zhid });
     const opened = await getWechat().launchMiniProgram({ userName: settings.wxMiniId, path, miniProgramType: MINI_PROGRAM_RELEASE });
-    if (!opened) console.log('mini program not opened');
+    if (!opened) log('mini program not opened');
   }
 
   async _setClick(type: string): Promise<void> {
@@ -395,7 +395,7 @@ export class _AnalyResultPageQuBanState {
   private idToCopy(): string | undefined {
     const wx = this.settings.wx;
     if (wx === '') {
-      console.log('no consultant WeChat id to copy; no copy dialog');
+      log('no consultant WeChat id to copy; no copy dialog');
       return undefined;
     }
     void copyText(wx);

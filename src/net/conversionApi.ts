@@ -1,6 +1,7 @@
 import { Colors } from '../common/colors';
 import { apiPost, apiPostMultipart, asObject, asText, isOk } from './api';
 import type { FormFields, MultipartPart } from './http';
+import { log } from './log';
 
 // The API actions of the conversion report pages, with their replies read into records here.
 
@@ -133,12 +134,12 @@ export function readFunnelSettings(
   for (const [key, field] of [...textKeys, ...(opts.wxMini ? miniKeys : [])]) {
     const v = asText(o[key]);
     if (v !== undefined) out[field] = v;
-    else if (key in o) console.log('funnel setting of the wrong kind kept its default', key);
+    else if (key in o) log('funnel setting of the wrong kind kept its default', key);
   }
   for (const [key, field] of [...switchKeys, ...(opts.rwBtn ? ([['rw_btn', 'rwBtn']] as const) : [])]) {
     const m = asObject(o[key]);
     if (m) out[field] = UiModel.fromJson(m);
-    else if (key in o) console.log('funnel switch of the wrong kind kept its default', key);
+    else if (key in o) log('funnel switch of the wrong kind kept its default', key);
   }
   return out;
 }
@@ -148,13 +149,13 @@ export async function requestAdList(selectType: string): Promise<RuanWenModel[] 
   const env = await apiPost('rwAdList', [['select_type', selectType]]);
   if (!isOk(env)) return undefined;
   const list = Array.isArray(env.data) ? env.data : [];
-  console.log('获取软文: ' + list.length);
+  log('获取软文: ' + list.length);
   const items: RuanWenModel[] = [];
   for (const item of list) {
     const o = asObject(item);
     // One bad item is skipped; the others are still shown.
     if (o) items.push(RuanWenModel.fromJson(o));
-    else console.log('advert item not an object, skipped');
+    else log('advert item not an object, skipped');
   }
   return items;
 }
@@ -169,7 +170,7 @@ export async function requestFunnelSettings(
     ['qudao', fields.qudao],
     ['select_type', fields.selectType],
   ]);
-  console.log('获取微信', String(env.code));
+  log('获取微信', env.code);
   if (!isOk(env)) return undefined;
   return readFunnelSettings(env.data, opts);
 }

@@ -54,7 +54,7 @@ export function usePersonalDataPageState() {
   useEffect(() => {
     // The region id table starts loading with the page, so it is usually there by the first pick.
     loadRegionIdLookup().catch((e: unknown) => log('region ids not loaded:', e));
-    return () => console.log('dispose');
+    return () => log('dispose');
   }, []);
 
   const showRefusal = (outcome: ChangeOutcome) => {
@@ -85,7 +85,7 @@ export function usePersonalDataPageState() {
     ));
     if (picked === undefined || picked === genderText(userInfo.gender)) return;
     void upteRequest([['gender', picked]], { gender: picked === '女' ? '0' : '1' });
-    console.log(picked);
+    log(picked);
   };
 
   const pickBirthday = async () => {
@@ -105,7 +105,8 @@ export function usePersonalDataPageState() {
 
   const selectCity = async () => {
     const result = await openSyArea(navigation, { title: '请选择地址', province: '', city: '', county: '' });
-    console.log(result ? result.toJson() : '未选择');
+    if (result) log('选择的地址', result.toJson());
+    else log('未选择');
     if (!result) return;
     const { province, city, county } = result.toJson();
     let ids: RegionIdForm;
@@ -162,10 +163,10 @@ export function usePersonalDataPageState() {
     }
     let file: PickedPhoto;
     try {
-      console.log(`压缩前大小=${(await fileSize(picked)) / 1024}kb`);
+      log(`压缩前大小=${(await fileSize(picked)) / 1024}kb`);
       // Every photo is compressed, whatever its size.
       file = await compressImage(picked, COMPRESS_QUALITY);
-      console.log(`压缩后大小=${(await fileSize(file)) / 1024}kb`);
+      log(`压缩后大小=${(await fileSize(file)) / 1024}kb`);
     } catch (e) {
       log('photo not compressed:', e);
       return;

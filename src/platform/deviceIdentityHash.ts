@@ -1,5 +1,6 @@
 import { getDeviceIdentity } from './deviceIdentity';
 import { md5Hex } from './md5';
+import { log } from '../net/log';
 
 /** Where the hash is kept: "oaid" from Android 10 on, "imei" before. */
 export interface DeviceIdHash {
@@ -18,18 +19,18 @@ export async function readDeviceIdHash(): Promise<DeviceIdHash | null> {
   const release = await identity.androidRelease();
   if (release == null) {
     // iOS and the web have no such ids: nothing is stored, the hashes go out empty.
-    console.log('no Android device information: no device id hash');
+    log('no Android device information: no device id hash');
     return null;
   }
   const first = release.trim().split('.')[0];
   if (!/^\d+$/.test(first)) {
-    console.log('unreadable Android release:', release);
+    log('unreadable Android release:', release);
     return null;
   }
   if (Number(first) >= 10) {
     await identity.oaidIsSupport();
     const hash = md5Hex(await identity.getOAID());
-    console.log(`${RULE}\n>= Android10\noaid md5:${hash}\n${RULE}`);
+    log(`${RULE}\n>= Android10\noaid md5:${hash}\n${RULE}`);
     return { key: 'oaid', hash };
   }
   await identity.requestImeiPermission().catch(() => false);
@@ -40,12 +41,12 @@ export async function readDeviceIdHash(): Promise<DeviceIdHash | null> {
     imei = '';
   }
   // The raw IMEI never reaches the log, only whether one was read.
-  console.log(imei ? `imei read (${imei.length} digits)` : 'imei empty');
+  log(imei ? `imei read (${imei.length} digits)` : 'imei empty');
   if (imei === '') {
     imei = await identity.imeiSecondSource();
-    console.log(imei ? `second imei read (${imei.length} digits)` : 'second imei empty');
+    log(imei ? `second imei read (${imei.length} digits)` : 'second imei empty');
   }
   const hash = md5Hex(imei);
-  console.log(`${RULE}\n< Android10\nimei md5:${hash}\n${RULE}`);
+  log(`${RULE}\n< Android10\nimei md5:${hash}\n${RULE}`);
   return { key: 'imei', hash };
 }

@@ -35,7 +35,7 @@ function forwardResponses(m: TjwWechatModule): void {
   new NativeEventEmitter(m).addListener(AUTH_RESPONSE_EVENT, (event: unknown) => {
     const resp = parseAuthResponse(event);
     if (resp) authResponses.emit(resp);
-    else console.log('WeChat auth response not understood');
+    else log('WeChat auth response not understood');
   });
 }
 

@@ -5,6 +5,7 @@ import { showDialog } from '../common/dialogs';
 import { PathIcon } from '../common/PathIcon';
 import { useScreenWidth } from '../common/KScreen';
 import { WheelPicker } from '../common/WheelPicker';
+import { log } from '../net/log';
 
 export interface SelectAgeWidgetProps {
   /** Takes the photo. */

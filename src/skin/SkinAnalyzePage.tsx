@@ -162,7 +162,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
     try {
       // An id provider that never answers must not hold up the page.
       const id = await within(readDeviceIdHash(), IDENTIFY_WITHIN_MS, 'late' as const);
-      if (id === 'late') console.log(`device identification gave no answer within ${IDENTIFY_WITHIN_MS} ms`);
+      if (id === 'late') log(`device identification gave no answer within ${IDENTIFY_WITHIN_MS} ms`);
       else if (id) Preferences.putString(id.key, id.hash);
     } catch (e) {
       // The page still works without a hash: the configuration request goes out with it empty.
@@ -188,7 +188,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       } else {
         PopAlert.showToast('识别错误,请重新拍照');
         if (outcome.kind === 'failed') log('ERROR_CODE =', outcome.status ?? '', outcome.reason);
-        else console.log(`ERROR_CODE = 200 (${problem})`);
+        else log(`ERROR_CODE = 200 (${problem})`);
       }
     },
     [navigation],
@@ -226,7 +226,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
           photo = picked;
           bytes = await fileSize(photo);
           const size = bytes / 1024;
-          console.log(`压缩前大小=${size}kb`);
+          log(`压缩前大小=${size}kb`);
           if (size > COMPRESS_ABOVE_KB) {
             // Compressing a large photo takes a while: the overlay shows at once.
             if (mounted.current) setAnalysing(true);
@@ -234,7 +234,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
             const { compressImage } = await loadLaterPages();
             photo = await compressImage(photo, COMPRESS_QUALITY);
             bytes = await fileSize(photo);
-            console.log(`压缩后大小=${bytes / 1024}kb`);
+            log(`压缩后大小=${bytes / 1024}kb`);
           }
         } catch (e) {
           log('photo not taken:', e);
@@ -275,7 +275,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
         value={(type, conversion) => {
           data.current.testType = type;
           data.current.conversion = conversion;
-          console.log(`渠道${data.current.qudao ?? ''}，检测类型 ${type}，是否显示转化页面${conversion}`);
+          log('渠道', data.current.qudao ?? '', '，检测类型', type, '，是否显示转化页面', conversion);
         }}
       />
     ));
@@ -320,12 +320,12 @@ export function SkinAnalyzePage({ firstLogin }: { firstLogin: boolean }): React.
           uri={statsPage}
           javaScriptEnabled
           mediaPlaybackRequiresUserAction
-          onPageFinished={() => console.log('baidu页面加载完成')}
+          onPageFinished={() => log('baidu页面加载完成')}
           style={styles.statsView}
           testID="stats-webview"
         />
       ) : null}
-      <ScanAnimation name="scanface" onEnd={(name) => console.log(name)} />
+      <ScanAnimation name="scanface" onEnd={(name) => log(name)} />
       <Pressable testID="camera-button" style={styles.camera} onPress={() => void state.showAgeDialog()} hitSlop={10}>
         <Image source={cameraRoll} style={styles.cameraImage} />
       </Pressable>
