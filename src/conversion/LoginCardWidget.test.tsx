@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PopAlert } from '../common/toast';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
+import { log } from '../net/log';
 import { Preferences } from '../platform/preferences';
 import { LoginCardWidget, stripCjk } from './LoginCardWidget';
 
@@ -129,4 +130,18 @@ test('CJK characters are taken out as they are typed or pasted', () => {
   render(<LoginCardWidget cid="" loginCallback={jest.fn()} />);
   fireEvent.changeText(screen.getByTestId('login-code'), '1二3');
   expect(screen.getByTestId('login-code').props.value).toBe('13');
+});
+
+test('the code sent is masked in every line, where a reply echoes it in prose too', async () => {
+  bind.mockImplementation(async () => {
+    log('reply', { msg: '验证码5739错误' });
+    return false;
+  });
+  render(<LoginCardWidget cid="57" loginCallback={jest.fn()} />);
+  fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+  await act(async () => fireEvent.changeText(screen.getByTestId('login-code'), '5739'));
+  expect(bind).toHaveBeenCalledTimes(1);
+  const printed = (console.log as jest.Mock).mock.calls.map((args: unknown[]) => args.join(' '));
+  expect(printed).toContain('reply {"msg":"验证码***错误"}');
+  expect(printed.join('\n')).not.toContain('5739');
 });

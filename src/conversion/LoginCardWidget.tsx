@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
-import { log } from '../net/log';
+import { log, rememberSecret } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
 import { LockIcon } from './icons';
@@ -104,6 +104,7 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
     if (verifying.current || unlocked.current) return;
     verifying.current = true;
     const fields = { uid: UserInfo.current().uid ?? '', mobile: typedPhone.trim(), code: typedCode.trim(), cid: currentCid };
+    rememberSecret(fields.code);
     log('绑定手机', fields);
     try {
       if (await bindMobileUser(fields)) {

@@ -1,3 +1,4 @@
+import { settings } from '../common/settings';
 import type { FormFields, HttpReply, MultipartPart } from './http';
 
 // The one way requests, replies, frames and failures reach the console. Call sites hand over
@@ -5,31 +6,29 @@ import type { FormFields, HttpReply, MultipartPart } from './http';
 // secrets and personal ids in them and cuts each to one limit, so that no line carries a key,
 // a token, an openid or a phone number, nor a body of megabytes.
 
-/** Field names whose values never reach the log. */
-const secretFields = new Set([
-  'token',
-  'api_key',
-  'api_secret',
-  'secret',
-  'appsecret',
-  'password',
-  'code',
-  'yzm',
-  'access_token',
-  'refresh_token',
-  'openid',
-  'unionid',
-]);
+/** Field names (lower case, without "_" and "-") whose values never reach the log. */
+const secretNames = new Set(['yzm', 'openid', 'unionid', 'authorization', 'apikey']);
+/** A field name holding one of these is secret too ("session_key", "AccessToken", "oldpassword"). */
+const secretParts = ['token', 'secret', 'password', 'session'];
+/** Names ending in "code" are codes ("smsCode", "verify_code"), but for the error numbers a failure is read by. */
+const errorCodes = new Set(['errcode', 'errorcode', 'statuscode']);
 
 /** Identifiers of a person or a device: the log keeps only their last 4 characters. */
-const personalFields = new Set(['androidid', 'mobile', 'phone']);
+const personalParts = ['androidid', 'mobile', 'phone'];
 
 /** The longest text one logged value keeps; a longer one is cut and followed by its full length. */
 export const LOG_LIMIT = 2000;
 
+const normalName = (name: string) => name.toLowerCase().replace(/[_-]/g, '');
+
 export function isSecretField(name: string): boolean {
-  const k = name.toLowerCase();
-  return secretFields.has(k) || k.includes('password');
+  const k = normalName(name);
+  return secretNames.has(k) || secretParts.some((p) => k.includes(p)) || (k.endsWith('code') && !errorCodes.has(k));
+}
+
+function isPersonalField(name: string): boolean {
+  const k = normalName(name);
+  return personalParts.some((p) => k.includes(p));
 }
 
 function lastFour(value: string): string {
@@ -40,8 +39,61 @@ function lastFour(value: string): string {
 export function maskValue(name: string, value: string): string {
   if (value === '') return value;
   if (isSecretField(name)) return '***';
-  if (personalFields.has(name.toLowerCase())) return lastFour(value);
+  if (isPersonalField(name)) return lastFour(value);
   return value;
+}
+
+// ---------- The app's own secret values, masked wherever they stand ----------
+
+/** Shorter values are not masked by value: a secret of 1 to 3 characters would shred ordinary text. */
+const SECRET_MIN = 4;
+/** Values shorter than this (a 4-digit SMS code) are masked only where they stand alone, not inside a longer number or word. */
+const SECRET_ANYWHERE = 8;
+/** How many values learnt at run time are kept; the oldest go first. */
+const LEARNT_KEPT = 16;
+const learnt: string[] = [];
+
+/**
+ * A value the app holds at run time (a sign-in's access token and openid, the SMS code typed):
+ * from now on it is masked in every logged text, whatever stands around it.
+ */
+export function rememberSecret(value: string): void {
+  if (value.length < SECRET_MIN || learnt.includes(value)) return;
+  learnt.push(value);
+  if (learnt.length > LEARNT_KEPT) learnt.shift();
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+let patterns: { key: string; anywhere?: RegExp; alone?: RegExp } | undefined;
+
+/** The masks of the build's secrets and the learnt ones, as they stand, percent-encoded or JSON-escaped. */
+function secretPatterns(): NonNullable<typeof patterns> {
+  const own = [settings.apiToken, settings.faceApiKey, settings.faceApiSecret, settings.wxAppSecret, ...learnt];
+  const forms = new Set<string>();
+  for (const v of own) {
+    if (v.length < SECRET_MIN) continue;
+    for (const f of [v, encodeURIComponent(v), JSON.stringify(v).slice(1, -1)]) forms.add(f);
+  }
+  const key = [...forms].join('\n');
+  if (patterns?.key === key) return patterns;
+  // The longest first, so that a value holding another is masked whole.
+  const sorted = [...forms].sort((a, b) => b.length - a.length);
+  const anywhere = sorted.filter((f) => f.length >= SECRET_ANYWHERE).map(escapeRegExp);
+  const alone = sorted.filter((f) => f.length < SECRET_ANYWHERE).map(escapeRegExp);
+  patterns = {
+    key,
+    anywhere: anywhere.length ? new RegExp(anywhere.join('|'), 'g') : undefined,
+    alone: alone.length ? new RegExp(`(^|[^0-9A-Za-z])(?:${alone.join('|')})(?![0-9A-Za-z])`, 'g') : undefined,
+  };
+  return patterns;
+}
+
+function maskOwnSecrets(text: string): string {
+  const { anywhere, alone } = secretPatterns();
+  let out = anywhere ? text.replace(anywhere, '***') : text;
+  if (alone) out = out.replace(alone, '$1***');
+  return out;
 }
 
 /** Request fields fit for the log: secrets masked, personal ids shortened. */
@@ -59,8 +111,9 @@ export function maskParts(parts: readonly MultipartPart[]): [string, string][] {
 // name=value in an address's query or in free text; names may come percent-encoded. Each pattern
 // starts after a character that cannot continue its run, so a long text is scanned once.
 const PAIR = /(^|[^A-Za-z0-9_.%[\]+-])([A-Za-z0-9_.%[\]+-]+)=([^\s&#"'<>]*)/g;
-// A mobile number standing alone in a text (not inside a longer run of letters or digits).
-const MOBILE = /(^|[^0-9A-Za-z])((?:\+?86[- ]?)?1\d{10})(?![0-9A-Za-z])/g;
+// A mobile number standing alone in a text (not inside a longer run of letters or digits), also
+// written in groups (138 1234 5678, 138-1234-5678) or after a percent-encoded character (%20).
+const MOBILE = /(%[0-9A-Fa-f]{2}|^|[^0-9A-Za-z])((?:\+?86[- ]?)?1\d\d(?:[- ]|%20)?\d{4}(?:[- ]|%20)?\d{4})(?![0-9A-Za-z])/g;
 
 function decodeName(name: string): string {
   try {
@@ -70,40 +123,48 @@ function decodeName(name: string): string {
   }
 }
 
-/** A text fit for the log: secret and personal query fields of any address in it masked, and mobile numbers. */
+/**
+ * A text fit for the log: the app's own secrets masked wherever they stand, then mobile numbers,
+ * then secret and personal query fields of any address in it.
+ */
 export function maskText(text: string): string {
-  return text
+  return maskOwnSecrets(text)
+    .replace(MOBILE, (_m: string, lead: string, number: string) => lead + lastFour(number))
     .replace(PAIR, (pair: string, lead: string, name: string, value: string) => {
       const masked = maskValue(decodeName(name), value);
       return masked === value ? pair : `${lead}${name}=${masked}`;
-    })
-    .replace(MOBILE, (_m: string, lead: string, number: string) => lead + lastFour(number));
+    });
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** A value fit for the log under this name: a list's items go under the list's name. */
+function maskUnder(name: string, x: unknown): unknown {
+  if (typeof x === 'string') return maskValue(name, x);
+  if (typeof x === 'number') {
+    // A number under a secret name (an SMS code, a phone) is masked like its text.
+    const masked = maskValue(name, String(x));
+    return masked === String(x) ? x : masked;
+  }
+  if (x === null || typeof x !== 'object') return x;
+  // A record or a list under a secret name is a secret as a whole.
+  if (isSecretField(name) && Object.keys(x).length > 0) return '***';
+  return Array.isArray(x) ? x.map((item) => maskUnder(name, item)) : maskRecord(x);
+}
+
 /**
  * A record (a decoded reply, a frame, a user) with its secrets masked at any depth. With `envelope`
- * the top level's "code" is the reply's status and stays; inside, a "code" is an SMS code.
+ * the top level's "code" is the reply's status and stays when it is a text or a number; anywhere
+ * else a "code" is an SMS code.
  */
 export function maskRecord(v: unknown, envelope = false): unknown {
   if (Array.isArray(v)) return v.map((x) => maskRecord(x));
   if (!isObject(v)) return v;
   const out: Record<string, unknown> = {};
   for (const [k, x] of Object.entries(v)) {
-    if (envelope && k === 'code') {
-      out[k] = x;
-    } else if (typeof x === 'string') {
-      out[k] = maskValue(k, x);
-    } else if (typeof x === 'number') {
-      // A number under a secret name (an SMS code, a phone) is masked like its text.
-      const masked = maskValue(k, String(x));
-      out[k] = masked === String(x) ? x : masked;
-    } else {
-      out[k] = maskRecord(x);
-    }
+    out[k] = envelope && k === 'code' && (x === null || typeof x !== 'object') ? x : maskUnder(k, x);
   }
   return out;
 }
@@ -136,7 +197,7 @@ function recordText(v: unknown, envelope: boolean, fullLength?: number): string 
 function render(v: unknown): string {
   if (typeof v === 'string') return cut(maskText(v));
   if (v instanceof Error) return cut(errorText(v));
-  if (v === null || typeof v !== 'object') return String(v);
+  if (v === null || typeof v !== 'object') return cut(maskText(String(v)));
   return recordText(v, false);
 }
 

@@ -1,5 +1,6 @@
 import { settings } from '../common/settings';
 import { getText } from './http';
+import { log as writeLog } from './log';
 import { getAccessToken, getWxUserInfo } from './wechatOAuth';
 
 jest.mock('./http', () => ({ ...jest.requireActual('./http'), getText: jest.fn() }));
@@ -24,6 +25,19 @@ test('the exchange sends its query in order, encoded, and logs neither secret, c
   const logged = JSON.stringify(log.mock.calls);
   for (const secret of [settings.wxAppSecret, 'a%20b%26c', 'ACCESS-9', 'REFRESH-9', 'o-9']) expect(logged).not.toContain(secret);
   expect(logged).toContain('expires_in');
+});
+
+test('the values of a sign-in are masked where any later line echoes them, and in the exchange\'s own reply', async () => {
+  get.mockResolvedValueOnce(
+    reply({ access_token: 'ACCESS-ECHO-1', refresh_token: 'REFRESH-ECHO-1', openid: 'o-echo-1', scope: 'snsapi_userinfo o-echo-1' }),
+  );
+  const token = await getAccessToken('wxcode-echo-1');
+  get.mockResolvedValueOnce(reply({ errcode: 40001, errmsg: 'invalid credential, access_token ACCESS-ECHO-1 openid o-echo-1' }));
+  await getWxUserInfo(token!);
+  writeLog('bind failed', 'code wxcode-echo-1, refresh REFRESH-ECHO-1');
+  const logged = JSON.stringify(log.mock.calls);
+  for (const m of ['ACCESS-ECHO-1', 'REFRESH-ECHO-1', 'o-echo-1', 'wxcode-echo-1']) expect(logged).not.toContain(m);
+  expect(logged).toContain('invalid credential, access_token *** openid ***');
 });
 
 test.each([

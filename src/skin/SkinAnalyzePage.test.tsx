@@ -411,7 +411,7 @@ describe('one photo at a time', () => {
 
 describe('face analysis', () => {
   test('a 200 KB reply reaches the log as one line cut to 2,000 characters, with its full length', async () => {
-    const body = JSON.stringify({ request_id: 'r', faces: [{ attributes, face_token: 't'.repeat(200_000) }] });
+    const body = JSON.stringify({ request_id: 'r', image_id: 'i'.repeat(200_000), faces: [{ attributes, face_token: 't' }] });
     multipart.mockResolvedValue({ ...faceReply, body });
     await start();
     await takePhoto(0);
