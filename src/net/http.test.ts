@@ -20,7 +20,13 @@ const expoFetch = g.fetch;
 let server: http.Server;
 let base: string;
 let seen: Seen[] = [];
-let closedEarly = 0;
+/** Settles when the connection of the last request left unanswered has ended. */
+let unansweredEnded: Promise<void> = Promise.resolve();
+
+/** The server never answers this request: only the client can end its connection. */
+function leaveUnanswered(req: http.IncomingMessage): void {
+  unansweredEnded = new Promise((resolve) => req.socket.once('close', () => resolve()));
+}
 
 const GBK_NIHAO = Buffer.from([0xc4, 0xe3, 0xba, 0xc3]); // 你好
 
@@ -29,10 +35,10 @@ function reply(req: http.IncomingMessage, res: http.ServerResponse): void {
   const status = Number(url.searchParams.get('status') ?? 200);
   switch (url.pathname) {
     case '/hang':
-      req.on('close', () => (closedEarly += res.writableEnded ? 0 : 1));
+      leaveUnanswered(req);
       return;
     case '/slowbody':
-      req.on('close', () => (closedEarly += res.writableEnded ? 0 : 1));
+      leaveUnanswered(req);
       res.writeHead(200, { 'Content-Type': 'text/plain' });
       res.write('part');
       return;
@@ -87,7 +93,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   seen = [];
-  closedEarly = 0;
 });
 
 async function lastSeen(): Promise<Seen> {
@@ -231,6 +236,20 @@ describe('postMultipart', () => {
 });
 
 describe('failures', () => {
+  let signals: AbortSignal[];
+  let runtimeFetch: typeof fetch;
+  beforeEach(() => {
+    signals = [];
+    runtimeFetch = g.fetch;
+    g.fetch = (input, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return runtimeFetch(input, init);
+    };
+  });
+  afterEach(() => {
+    g.fetch = runtimeFetch;
+  });
+
   test.each([
     ['no answer at all', '/hang'],
     ['a body that never ends', '/slowbody'],
@@ -239,8 +258,10 @@ describe('failures', () => {
     const err = await postForm(`${base}${path}`, { a: '1' }, { timeoutMs: 200 }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(TimeoutError);
     expect(Date.now() - started).toBeLessThan(2000);
-    for (let i = 0; i < 50 && closedEarly === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(closedEarly).toBe(1);
+    expect(signals).toHaveLength(1);
+    expect(signals[0].aborted).toBe(true);
+    // The server never answers, so only the aborted request ends the connection.
+    await unansweredEnded;
   });
 
   test('a multipart post times out too', async () => {
