@@ -175,8 +175,7 @@ describe('every way into the console masks and cuts', () => {
   test.each<[string, number, (text: string) => void, string, (text: string) => number]>([
     ['a 5 MB frame', 5_000_000, (t) => logFrame('接收到的数据--->', t), '接收到的数据--->', (t) => t.length],
     ['a 200 KB body', 200_000, (t) => logBody('测肤结果返回:===>', { body: t }), '测肤结果返回:===> ', (t) => t.length],
-    // The text's own length once masked: the phone number in it is 4 characters shorter.
-    ['a long text among values', 200_000, (t) => log('value', JSON.parse(t).msg), 'value ', (t) => JSON.parse(t).msg.length - 4],
+    ['a long text among values', 200_000, (t) => log('value', JSON.parse(t).msg), 'value ', (t) => JSON.parse(t).msg.length],
   ])('%s: one line, cut at 2,000 characters, with its full length', (_name, size, write, head, fullLength) => {
     const text = JSON.stringify({ type: 'say', msg: `加我13800138000 ${'x'.repeat(size)}` });
     write(text);

@@ -195,7 +195,8 @@ function recordText(v: unknown, envelope: boolean, fullLength?: number): string 
 
 /** Any value as one safe piece of a log line. */
 function render(v: unknown): string {
-  if (typeof v === 'string') return cut(maskText(v));
+  // A cut text is followed by the length it came with.
+  if (typeof v === 'string') return cut(maskText(v), v.length);
   if (v instanceof Error) return cut(errorText(v));
   if (v === null || typeof v !== 'object') return cut(maskText(String(v)));
   return recordText(v, false);
