@@ -19,7 +19,8 @@ const LINE_MAX = 2000 + 200;
 
 /** No line carries a marker, each is within the limit, and the masks were at work (each of `shown` is on some line). */
 function expectClean(lines: string[], markers: string[], shown: string[] = []): void {
-  expect(lines.filter((l) => markers.some((m) => l.includes(m)))).toEqual([]);
+  const leaks = lines.flatMap((l) => markers.filter((m) => l.includes(m)).map((m) => `${m} in ${l.slice(0, 120)}…`));
+  expect(leaks).toEqual([]);
   expect(lines.filter((l) => l.length > LINE_MAX).map((l) => `${l.slice(0, 80)}… (${l.length})`)).toEqual([]);
   for (const s of shown) expect(lines.some((l) => l.includes(s)), s).toBe(true);
 }
@@ -66,7 +67,7 @@ test('a configuration "qudao" of 1,000,000 characters with a phone number and th
   const qudao = `渠道13812345678 token ${API_TOKEN} `.padEnd(HUGE, 'q');
   await openConversionPage(page, { version: '2', scenario: { selectAllList: { data: { version: '2', qudao } } } });
   // The configuration's own line, then the pages' requests that carry it, up to the result upload's reply.
-  await expect.poll(() => lines.find((l) => l.startsWith('渠道 '))).toContain(`… (${HUGE} characters)`);
+  await expect.poll(() => lines.find((l) => l.startsWith('渠道'))?.slice(-80)).toContain(`… (${HUGE} characters)`);
   await expect.poll(() => lines.some((l) => l.startsWith('reply') && l.includes('a=new_getCePing'))).toBe(true);
   expectClean(lines, ['13812345678', API_TOKEN], ['渠道***5678 token ***']);
 });
@@ -87,25 +88,34 @@ test.describe('the funnel settings answered with a "code" the app does not know'
   }
 });
 
-test('replies that echo the API token, the face-analysis key and secret in prose, and secrets under names of any spelling', async ({ page }) => {
+test('a reply that echoes the API token in prose, with secrets under names of any spelling', async ({ page }) => {
   const lines = consoleOf(page);
-  await resetStandin({
-    rwAdList: {
-      code: '403',
-      msg: `invalid token ${API_TOKEN}, call %2013812345678`,
-      data: { smsCode: 'SMS-CODE-MARK', verify_code: 'VERIFY-MARK', AccessToken: 'ACCESS-MARK', session_key: 'SESSION-MARK', Authorization: 'Bearer AUTH-MARK' },
+  await openConversionPage(page, {
+    version: '2',
+    scenario: {
+      rwAdList: {
+        code: '403',
+        msg: `invalid token ${API_TOKEN}, call %2013812345678`,
+        data: { smsCode: 'SMS-CODE-MARK', verify_code: 'VERIFY-MARK', AccessToken: 'ACCESS-MARK', session_key: 'SESSION-MARK', Authorization: 'Bearer AUTH-MARK' },
+      },
     },
-    detect: { status: 401, body: { error_message: `AUTHENTICATION_ERROR: api_key ${FACE_KEY} api_secret ${FACE_SECRET}` } },
   });
+  await expect.poll(() => lines.some((l) => l.startsWith('reply') && l.includes('a=new_getCePing'))).toBe(true);
+  expectClean(
+    lines,
+    [API_TOKEN, '13812345678', 'SMS-CODE-MARK', 'VERIFY-MARK', 'ACCESS-MARK', 'SESSION-MARK', 'AUTH-MARK'],
+    ['"msg":"invalid token ***, call %20***5678"', '"smsCode":"***","verify_code":"***","AccessToken":"***","session_key":"***","Authorization":"***"'],
+  );
+});
+
+test('a face-analysis error that echoes its key and secret in prose', async ({ page }) => {
+  const lines = consoleOf(page);
+  await resetStandin({ detect: { status: 401, body: { error_message: `AUTHENTICATION_ERROR: api_key ${FACE_KEY} api_secret ${FACE_SECRET}` } } });
   await openApp(page, { xy: true });
   await takeConversionPhoto(page);
   await expect(byId(page, 'toast')).toHaveText('识别错误,请重新拍照');
-  await expect.poll(() => lines.some((l) => l.includes('AUTHENTICATION_ERROR: api_key *** api_secret ***'))).toBe(true);
-  expectClean(
-    lines,
-    [API_TOKEN, FACE_KEY, FACE_SECRET, '13812345678', 'SMS-CODE-MARK', 'VERIFY-MARK', 'ACCESS-MARK', 'SESSION-MARK', 'AUTH-MARK'],
-    ['"msg":"invalid token ***, call %20***5678"', '"smsCode":"***","verify_code":"***"'],
-  );
+  await expect.poll(() => lines.some((l) => l.startsWith('ERROR_CODE ='))).toBe(true);
+  expectClean(lines, [FACE_KEY, FACE_SECRET], ['AUTHENTICATION_ERROR: api_key *** api_secret ***']);
 });
 
 test('the WeChat access token and openid echoed by later replies stay masked through the sign-in', async ({ page }) => {
