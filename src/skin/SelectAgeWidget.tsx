@@ -45,7 +45,7 @@ export function useSelectAgeWidgetState({ tap, value, age, close }: SelectAgeWid
       </View>
     ));
     if (!pick) return;
-    console.log(`选择index=${pick.index},选择的文字${pick.text}`);
+    log(`选择index=${pick.index},选择的文字${pick.text}`);
     // The first row keeps the basic report; any other row leads to a conversion page.
     conversion.current = pick.index !== 0;
     setLabel(pick.text);
