@@ -181,6 +181,17 @@ test('the statistics page loads once the page is on screen, not with its first f
   expect(screen.getByTestId('stats-webview')).toHaveProp('accessibilityLabel', serverPage('baidu.php'));
 });
 
+test('the second tap of a double tap on the camera button, on the barrier, leaves the age dialog open; a later tap outside closes it', async () => {
+  await start();
+  fireEvent.press(screen.getByTestId('camera-button'));
+  await wait(150);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByTestId('age-dialog')).toBeTruthy();
+  await wait(250);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.queryByTestId('age-dialog')).toBeNull();
+});
+
 describe('configuration request', () => {
   test('stores qudao and zhid and feeds the age dialog', async () => {
     await start();
