@@ -13,4 +13,15 @@ module.exports = defineConfig([
     ignores: ['src/net/log.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Text fields are drawn by the shared one, which keeps the web's focus ring and growth right.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/common/TextField.tsx', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXOpeningElement[name.name='TextInput']", message: 'Use TextField of src/common/TextField.tsx.' },
+      ],
+    },
+  },
 ]);

@@ -61,3 +61,39 @@ test('a drag of the unzoomed picture slides the viewer away; a short one leaves 
   await expect(byId(page, 'chat-image-viewer')).toHaveCount(0);
   await expect(byId(page, 'chat-alert')).toBeVisible();
 });
+
+test('a picture that failed: only its text loads it again; a tap beside it closes the viewer, and a drag slides it away', async ({ page }) => {
+  await openSignedInZhuBeiDong(page);
+  await byId(page, 'kf-right-third').click();
+  const alert = byId(page, 'chat-alert');
+  await expect(alert).toBeVisible();
+  const missing = `${STANDIN}/chat/uploads/missing.png`;
+  await pushFrame({ ...chatFrames.image(STANDIN), msg: missing });
+  const row = alert.getByTestId('chat-row-theirs').getByTestId('chat-image');
+  await expect(row.getByText('Failed to load image')).toBeVisible();
+  // The row's box beside the text opens the viewer, which tries again and fails too.
+  const open = async () => {
+    await row.click({ position: { x: 10, y: 10 } });
+    await expect(byId(page, 'chat-image-viewer')).toBeVisible();
+    await expect(byId(page, 'chat-image-full-image-failed')).toBeVisible();
+  };
+  await open();
+
+  // The text asks for the picture again and the viewer stays.
+  const asked = page.waitForRequest(missing);
+  await byId(page, 'chat-image-full-image-retry').click();
+  await asked;
+  await expect(byId(page, 'chat-image-full-image-failed')).toBeVisible();
+  await expect(byId(page, 'chat-image-viewer')).toBeVisible();
+
+  // A tap anywhere else closes it.
+  await byId(page, 'chat-image-full').click({ position: { x: 40, y: 80 } });
+  await expect(byId(page, 'chat-image-viewer')).toHaveCount(0);
+  await expect(alert).toBeVisible();
+
+  // A drag from the middle of the screen, where the text stands, slides it away.
+  await open();
+  await touches(page, [[0], [100], [200], [300], [300]], 60);
+  await expect(byId(page, 'chat-image-viewer')).toHaveCount(0);
+  await expect(alert).toBeVisible();
+});

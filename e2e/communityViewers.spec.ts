@@ -193,3 +193,24 @@ test('the list tabs follow a sideways swipe: the next tab is built and loads onc
   await expect(byId(page, 'wd-list-1').getByTestId('wd-card-1001')).toBeVisible();
   expect(await ranks()).toEqual(['1/1', '2/1']);
 });
+
+test('a photo that fails to load shows the error icon; the viewer still swipes and a tap closes it', async ({ page }) => {
+  await page.route('**/img/q/1003-2.png', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' }));
+  const home = await openHome(page);
+  await home.getByTestId('picture9-1003-1').click();
+  const viewer = byId(page, 'photo-viewer');
+  await expect(viewer).toHaveAttribute('aria-valuenow', '1');
+  await expect(byId(page, 'photo-1-image-error')).toBeVisible();
+  await expect(byId(page, 'photo-1-image-loading')).toHaveCount(0);
+
+  // A swipe leaves it for the photo before, and one back returns to it.
+  await fingerSwipe(page, 60, 340);
+  await expect.poll(() => shown(page)).toBe('0');
+  await expect.poll(() => photoOnScreen(page)).toBe('/img/q/1003-1.png');
+  await fingerSwipe(page, 340, 60);
+  await expect.poll(() => shown(page)).toBe('1');
+
+  await byId(page, 'photo-1').click({ position: { x: 40, y: 80 } });
+  await expect(viewer).toHaveCount(0);
+  await expect(home).toBeVisible();
+});

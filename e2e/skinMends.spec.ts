@@ -55,6 +55,40 @@ test('the age wheel confirms the row tapped, even while it is still scrolling th
   await expect(byId(page, 'analy-result-page')).toBeVisible();
 });
 
+test.describe('the age wheel turned by hand', () => {
+  // Rows are 30 high: 48 is most of the way from the first row to the second below it, 100 a little past the third.
+  for (const [px, row, text] of [
+    [48, 2, '26-30岁'],
+    [100, 3, '31-35岁'],
+  ] as const) {
+    test(`a wheel turned ${px} px settles on row ${row} and confirms it`, async ({ page }) => {
+      await openApp(page, { xy: true });
+      await byId(page, 'camera-button').click();
+      await byId(page, 'age-select').click();
+      const wheel = await byId(page, 'age-picker').locator('[data-testid="age-row-0"]').boundingBox();
+      await page.mouse.move(wheel!.x + wheel!.width / 2, wheel!.y + wheel!.height / 2);
+      await page.mouse.wheel(0, px);
+      await expect(byId(page, `age-row-${row}`)).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(() => offCentre(page, `age-row-${row}`)).toBe(0);
+      await byId(page, 'age-picker-ok').click();
+      await expect(byId(page, 'age-label')).toHaveText(text);
+    });
+  }
+});
+
+test('a double tap on the camera button leaves the age dialog open, and it works', async ({ page }) => {
+  await openApp(page, { xy: true });
+  // The configuration is in: the first tap opens the dialog at once, and the second lands on its barrier.
+  await expect.poll(async () => (await apiCalls('selectAllList')).length).toBe(1);
+  await expect(byId(page, 'loading-overlay')).toHaveCount(0);
+  await byId(page, 'camera-button').dblclick();
+  await expect(byId(page, 'age-dialog')).toBeVisible();
+  await pickAge(page, 0);
+  await expect(byId(page, 'age-label')).toHaveText('18岁以下');
+  await confirmWith(page, image('face.jpg'));
+  await expect(byId(page, 'analy-result-page')).toBeVisible();
+});
+
 test('a photo over 2000 KB: the overlay shows while it is compressed, and one analysis goes out', async ({ page }) => {
   await openApp(page, { xy: true });
   await byId(page, 'camera-button').click();

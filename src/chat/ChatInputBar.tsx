@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { ChatColors, ChatImages } from './chatStyle';
 import { EmojiPanel } from './EmojiPanel';
 import type { ChatScreen } from './useChatScreen';
@@ -9,17 +10,6 @@ const submitProps = Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBeh
 // On the web the field must keep its own taps, or the screen's tap area would take them and blur it.
 const keepTaps = Platform.OS === 'web' ? { onStartShouldSetResponder: () => true } : {};
 const MAX_FIELD_HEIGHT = 110;
-
-/** A web text area does not grow by itself: it starts one line high and follows its content up to 110. */
-function useWebFieldHeight(text: string) {
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  if (Platform.OS !== 'web') return { style: null, onContentSizeChange: undefined, numberOfLines: undefined };
-  return {
-    style: text === '' || height === undefined ? null : { height: Math.min(MAX_FIELD_HEIGHT, height) },
-    onContentSizeChange: (e: { nativeEvent: { contentSize: { height: number } } }) => setHeight(e.nativeEvent.contentSize.height),
-    numberOfLines: 1,
-  };
-}
 
 /** The input bar: text field, add-photo, emoji and send buttons, the emoji panel beneath. */
 type InputBarProps = Pick<
@@ -48,16 +38,13 @@ export function ChatInputBar({
   emojiPanelShown,
   appendEmoji,
 }: InputBarProps): React.JSX.Element {
-  const web = useWebFieldHeight(input);
   return (
     <View style={styles.bar}>
       <View style={styles.row}>
-        <TextInput
+        <TextField
           ref={inputRef}
           testID="chat-input"
-          style={[styles.field, web.style]}
-          numberOfLines={web.numberOfLines}
-          onContentSizeChange={web.onContentSizeChange}
+          style={styles.field}
           value={input}
           onChangeText={setInput}
           multiline

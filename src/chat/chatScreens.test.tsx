@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { closeAllDialogs, DialogHost } from '../common/dialogs';
+import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { bindChat, sendChatMessage } from '../net/chatApi';
 import { _setClick } from '../net/clickReport';
@@ -183,7 +183,9 @@ describe('the pop-up', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-copy-0')));
     expect(copy).toHaveBeenCalledWith('tjw_kf001');
     for (const t of ['您已成功复制老师微信号', '请进入微信搜索添加老师', '领取28天淡斑方案！']) expect(screen.getByText(t)).toBeTruthy();
-    // A tap outside does not close it.
+    // A tap outside does not close it, once past the moments that belong to the tap that opened it.
+    jest.useFakeTimers();
+    act(() => jest.advanceTimersByTime(BARRIER_GUARD_MS));
     fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
     expect(screen.getByTestId('chat-wx-dialog')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确定')));

@@ -26,7 +26,7 @@ export interface NetImageProps {
   eager?: boolean;
   onLoad?: (size: { width: number; height: number }) => void;
   onPress?: () => void;
-  /** The picture's; `-loading`, `-failed`, `-error` and `-tap` for the views around it. */
+  /** The picture's; `-loading`, `-failed`, `-error`, `-retry` and `-tap` for the views around it. */
   testID?: string;
 }
 
@@ -87,18 +87,22 @@ function Picture({
       />
     );
   } else if (failure === 'retry') {
+    // Only the text loads it again: the rest of the box is left to the views around it (the
+    // viewer's tap that closes, its slide).
     picture = (
-      <Pressable
-        testID={id('failed')}
-        style={[StyleSheet.absoluteFill, styles.center]}
-        onPress={() => {
-          if (!allowed) return;
-          setState('loading');
-          setAttempt((n) => n + 1);
-        }}
-      >
-        <Text style={styles.failedText}>{FAILED_TEXT}</Text>
-      </Pressable>
+      <View testID={id('failed')} style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="box-none">
+        <Pressable
+          testID={id('retry')}
+          hitSlop={8}
+          onPress={() => {
+            if (!allowed) return;
+            setState('loading');
+            setAttempt((n) => n + 1);
+          }}
+        >
+          <Text style={styles.failedText}>{FAILED_TEXT}</Text>
+        </Pressable>
+      </View>
     );
   } else {
     picture = (

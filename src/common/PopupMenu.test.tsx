@@ -1,9 +1,12 @@
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closeAllDialogs, DialogHost } from './dialogs';
+import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from './dialogs';
 import { LongPressMenu, menuPosition } from './PopupMenu';
 
-afterEach(() => act(() => closeAllDialogs()));
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+});
 
 const screenSize = { width: 375, height: 667 };
 const box = { width: 80, height: 40 };
@@ -18,6 +21,7 @@ test.each([
 });
 
 test('a long press opens the menu; an entry reports its index, a tap outside nothing', async () => {
+  jest.useFakeTimers();
   const chosen = jest.fn();
   render(
     <>
@@ -29,16 +33,18 @@ test('a long press opens the menu; an entry reports its index, a tap outside not
   );
   await act(async () => {
     fireEvent(screen.getByTestId('pill'), 'longPress');
-    await new Promise((r) => setTimeout(r, 150));
+    jest.advanceTimersByTime(150);
   });
   expect(screen.getByText('复制')).toBeTruthy();
+  // Past the barrier's first moments, which belong to the tap that opened it.
+  act(() => jest.advanceTimersByTime(BARRIER_GUARD_MS));
   await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
   expect(screen.queryByTestId('popup-menu')).toBeNull();
   expect(chosen).not.toHaveBeenCalled();
 
   await act(async () => {
     fireEvent(screen.getByTestId('pill'), 'longPress');
-    await new Promise((r) => setTimeout(r, 150));
+    jest.advanceTimersByTime(150);
   });
   await act(async () => fireEvent.press(screen.getByTestId('copy-0')));
   expect(chosen).toHaveBeenCalledWith(0);

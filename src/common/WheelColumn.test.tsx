@@ -42,3 +42,16 @@ test('a selection changed from outside moves the wheel there at once, and a row 
   scrolled(20 * ROW);
   expect(reported).toEqual([4, 20]);
 });
+
+test.each([
+  ['a little past a row', 4.3, 4],
+  ['most of the way to the next', 4.7, 5],
+  ['pulled above the first', -0.4, 0],
+  ['pushed past the last', 30.8, 30],
+])('a wheel left %s settles on the nearer row', (_name, rowsDown, row) => {
+  const onSelect = jest.fn();
+  render(<WheelColumn data={rows} selected={0} onSelect={onSelect} itemHeight={ROW} height={200} testID="days" />);
+  fireEvent.scroll(screen.getByTestId('days').findByType(ScrollView), { nativeEvent: { contentOffset: { x: 0, y: rowsDown * ROW } } });
+  // No report: it stays on row 0, where it was.
+  expect(onSelect.mock.calls.at(-1)?.[0] ?? 0).toBe(row);
+});

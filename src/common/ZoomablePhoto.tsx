@@ -61,7 +61,9 @@ export class PhotoGesture {
     this.geometry = geometry;
     this.responder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.numberActiveTouches > 1 || this.zoomed,
+      // A drag that started on a control inside (a failed picture's retry text) still slides.
+      onMoveShouldSetPanResponder: (_e, g) =>
+        g.numberActiveTouches > 1 || this.zoomed || (this.geometry.onSlideAway !== undefined && Math.abs(g.dy) > TAP.slop),
       // Unzoomed, a one-finger swipe belongs to a pager.
       onPanResponderTerminationRequest: () => !this.zoomed && this.maxTouches < 2,
       onPanResponderGrant: (e, g) => {

@@ -43,3 +43,25 @@ test('a full-screen dialog fills the screen over a barrier of its own colour', (
   expect(screen.getByTestId('dialog-content')).toHaveStyle({ top: 0, bottom: 0, left: 0, right: 0 });
   expect(screen.getByTestId('dialog-content')).not.toHaveStyle({ justifyContent: 'center' });
 });
+
+test.each([
+  ['a dialog that a tap outside closes', true, 1],
+  ['a locked dialog', false, 0],
+])('%s: a tap outside in its first 400 ms (a double tap on its button) leaves it open', async (_name, dismissible, closes) => {
+  jest.useFakeTimers();
+  render(<DialogHost />);
+  const closed = jest.fn();
+  act(() => {
+    void showDialog(() => <Text>age</Text>, { barrierDismissible: dismissible }).then(closed);
+  });
+  const barrierTapAfter = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+  };
+  await barrierTapAfter(0);
+  await barrierTapAfter(399);
+  expect(hasOpenDialog()).toBe(true);
+  await barrierTapAfter(1);
+  expect(closed).toHaveBeenCalledTimes(closes);
+  expect(hasOpenDialog()).toBe(!dismissible);
+});

@@ -18,6 +18,7 @@ interface OpenDialog {
   enterMs: number;
   exitMs: number;
   closing: boolean;
+  openedAt: number;
   close: (result?: unknown) => void;
 }
 
@@ -27,6 +28,12 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((l) => l());
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A tap on the barrier this soon after a dialog opened is the second half of a double tap on the
+ * button that opened it, not a wish to close it: it is let pass.
+ */
+export const BARRIER_GUARD_MS = 400;
 
 export interface DialogOptions {
   /** A tap outside closes the dialog (default true). */
@@ -78,6 +85,7 @@ export function showDialog<T>(
         enterMs,
         exitMs,
         closing: false,
+        openedAt: Date.now(),
         close: close as (r?: unknown) => void,
       },
     ];
@@ -143,7 +151,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
           testID="dialog-barrier"
           accessible={false}
           style={StyleSheet.absoluteFill}
-          onPress={() => dialog.barrierDismissible && dialog.close()}
+          onPress={() => {
+            if (dialog.barrierDismissible && Date.now() - dialog.openedAt >= BARRIER_GUARD_MS) dialog.close();
+          }}
         />
       </Animated.View>
       <Animated.View

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomWidget, PopAlert, ToastHost } from './toast';
-import { DialogHost, showDialog } from './dialogs';
+import { BARRIER_GUARD_MS, DialogHost, showDialog } from './dialogs';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -80,6 +80,7 @@ test('a tap outside closes a dismissible dialog but not a locked one', async () 
   act(() => {
     void showDialog<string>(() => <Text>locked</Text>, { barrierDismissible: false }).then((r) => (result = r));
   });
+  act(() => jest.advanceTimersByTime(BARRIER_GUARD_MS));
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   expect(screen.getByText('locked')).toBeTruthy();
   expect(result).toBe('pending');

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { AppBar } from '../common/AppBar';
 import { Colors, Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
@@ -138,7 +139,7 @@ export function FaBuWenTiPage(): React.JSX.Element {
 
   const textField = () => (
     <ImageBackground source={fabuk} style={[styles.box, { width: boxWidth, height: boxWidth * FABUK_RATIO }]} resizeMode="stretch">
-      <TextInput
+      <TextField
         testID="fabu-text"
         style={[styles.input, { maxHeight: LINE_HEIGHT * 6 }]}
         multiline

@@ -96,6 +96,8 @@ export function PhotoViewWrapperPage({
                   active={i === index}
                   held={zoomed && i === index}
                   loadingChild={loadingChild}
+                  // A photo that fails shows that it did; the page still closes on a tap.
+                  failure="icon"
                   onTap={close}
                   onZoomedChange={setZoomed}
                   testID={`photo-${i}`}

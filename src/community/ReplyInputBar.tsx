@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { Palette } from '../common/colors';
 import { KScreen, useScreenWidth } from '../common/KScreen';
 import { CustomWidget, PopAlert } from '../common/toast';
@@ -79,7 +80,7 @@ export function ReplyInputBar({
   const send = () => void submit(() => ref.current?.blur());
   return (
     <View style={[styles.bar, { height: 50 + bottom, paddingBottom: bottom }]}>
-      <TextInput
+      <TextField
         ref={ref}
         testID="reply-input"
         style={[styles.field, { width: width - 70 }]}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField, type TextFieldProps } from '../common/TextField';
 import { AppBar } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { PathIcon } from '../common/PathIcon';
@@ -21,11 +22,11 @@ export function SearchIcon() {
 }
 
 /** The search field of an app bar: a white box with a search icon. */
-export function SearchField(props: React.ComponentProps<typeof TextInput>): React.JSX.Element {
+export function SearchField(props: TextFieldProps): React.JSX.Element {
   return (
     <View style={searchStyles.box}>
       <SearchIcon />
-      <TextInput testID="search-input" style={searchStyles.input} selectionColor={Palette.primary} {...props} />
+      <TextField testID="search-input" style={searchStyles.input} selectionColor={Palette.primary} {...props} />
     </View>
   );
 }

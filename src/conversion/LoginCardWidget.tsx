@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
@@ -153,7 +154,7 @@ export function LoginCardWidget(props: LoginCardWidgetProps): React.JSX.Element 
       </View>
       <View style={styles.gap20} />
       <View style={styles.box}>
-        <TextInput
+        <TextField
           testID="login-phone"
           style={styles.input}
           value={s.phone}
@@ -173,7 +174,7 @@ export function LoginCardWidget(props: LoginCardWidgetProps): React.JSX.Element 
       </View>
       <View style={styles.gap10} />
       <View style={styles.box}>
-        <TextInput
+        <TextField
           testID="login-code"
           style={styles.input}
           value={s.code}

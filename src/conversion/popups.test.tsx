@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closeAllDialogs, DialogHost, hasOpenDialog } from '../common/dialogs';
+import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost, hasOpenDialog } from '../common/dialogs';
 import { UiModel } from '../net/conversionApi';
 import { Preferences } from '../platform/preferences';
 import {
@@ -17,7 +17,11 @@ beforeEach(async () => {
 });
 afterEach(() => {
   act(() => closeAllDialogs());
+  jest.useRealTimers();
 });
+
+/** Past a dialog's first moments, when a tap on its barrier still belongs to the tap that opened it. */
+const pastBarrierGuard = () => act(() => jest.advanceTimersByTime(BARRIER_GUARD_MS));
 
 /** The newest element of that id: a closed pop-up stays on screen while it fades out. */
 const last = (id: string) => screen.getAllByTestId(id).at(-1)!;
@@ -52,7 +56,9 @@ describe('the scroll pop-up', () => {
     const tap = jest.fn();
     const cancleTap = jest.fn();
     const open = () => act(() => openPushAdScrolleAlert({ popmodel: new UiModel('1', '1', '1'), tap, cancleTap }));
+    jest.useFakeTimers();
     open();
+    pastBarrierGuard();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(hasOpenDialog()).toBe(true);
     act(() => fireEvent.press(screen.getByTestId('scroll-alert-later')));
@@ -135,7 +141,9 @@ describe('MessageTipsAlert', () => {
 
   test('a tap on the barrier closes it without the callback', () => {
     const tap = jest.fn();
+    jest.useFakeTimers();
     act(() => void openMessageTipsAlert({ message: 'm', tap }));
+    pastBarrierGuard();
     act(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
     expect(hasOpenDialog()).toBe(false);
     expect(tap).not.toHaveBeenCalled();

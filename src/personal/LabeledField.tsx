@@ -1,5 +1,6 @@
 import React, { ReactNode, useState } from 'react';
-import { KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { Palette } from '../common/colors';
 import { ClearIcon } from './icons';
 
@@ -50,7 +51,7 @@ export function LabeledField({
             {label}
           </Text>
         </View>
-        <TextInput
+        <TextField
           testID={testID}
           value={value}
           onChangeText={onChangeText}

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closeAllDialogs, DialogHost } from '../common/dialogs';
+import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from '../common/dialogs';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { clearToasts, ToastHost } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
@@ -139,7 +139,11 @@ describe('gender', () => {
     expect(screen.getByTestId('gender-picker')).toHaveTextContent('女男', { exact: false });
     expect(screen.getByTestId('gender-row-0')).toHaveStyle({ alignItems: 'flex-start' });
     if (action === 'cancel') await tap('gender-cancel');
-    else if (action === 'barrier') await tap('dialog-barrier');
+    else if (action === 'barrier') {
+      act(() => jest.advanceTimersByTime(BARRIER_GUARD_MS));
+      await tap('dialog-barrier');
+      expect(screen.queryByTestId('gender-picker')).toBeNull();
+    }
     else {
       fireEvent.press(screen.getByTestId(`gender-row-${action}`));
       await tap('gender-confirm');

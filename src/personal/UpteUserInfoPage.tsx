@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../common/TextField';
 import { useNavigation } from '@react-navigation/native';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
@@ -60,7 +61,7 @@ export function UpteUserInfoPage(props: UpteUserInfoPageProps): React.JSX.Elemen
   return (
     <PageFrame title="个人资料设置" testID="page-upte-user-info" bodyStyle={styles.body}>
       <View style={styles.fieldBox}>
-        <TextInput
+        <TextField
           testID="upte-input"
           value={text}
           onChangeText={setText}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { closeAllDialogs, DialogHost } from '../common/dialogs';
+import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from '../common/dialogs';
 import { clearToasts, ToastHost } from '../common/toast';
 import { AnalyResultPageZhuBeiDong } from '../conversion/routes';
 import { apiPost, EnvelopeError, serverPage, type Envelope } from '../net/api';
@@ -181,6 +181,17 @@ test('the statistics page loads once the page is on screen, not with its first f
   expect(screen.getByTestId('stats-webview')).toHaveProp('accessibilityLabel', serverPage('baidu.php'));
 });
 
+test('the second tap of a double tap on the camera button, on the barrier, leaves the age dialog open; a later tap outside closes it', async () => {
+  await start();
+  fireEvent.press(screen.getByTestId('camera-button'));
+  await wait(150);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.getByTestId('age-dialog')).toBeTruthy();
+  await wait(250);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  expect(screen.queryByTestId('age-dialog')).toBeNull();
+});
+
 describe('configuration request', () => {
   test('stores qudao and zhid and feeds the age dialog', async () => {
     await start();
@@ -297,6 +308,7 @@ describe('configuration request', () => {
   test('a tap outside the agreement pop-up does not close it', async () => {
     Preferences.remove('xy');
     await start();
+    await wait(BARRIER_GUARD_MS);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('xy-alert')).toBeTruthy();
     expect(Preferences.getBool('xy')).toBe(false);
@@ -459,6 +471,7 @@ describe('face analysis', () => {
     expect(screen.getByTestId('noface-dialog')).toBeTruthy();
     expect(screen.getByText('%>_<%分析失败啦~\n确保选择的是一张面部照片哦!')).toBeTruthy();
     expect(screen.queryByTestId('analysing-overlay')).toBeNull();
+    await wait(BARRIER_GUARD_MS);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('noface-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('noface-ok'));
