@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { apiCalls, byId, expect, STANDIN, storedPrefs, test } from './helpers';
+import { apiCalls, byId, expect, pastBarrierGuard, STANDIN, storedPrefs, test } from './helpers';
 import { calls, KF_WX, openConversionPage, scrollReportTo, unlockByPhoneCard, type Version } from './conversionHelpers';
 
 // The funnel of the conversion pages: scroll pop-ups, the consultant avatar, the bottom bar and
@@ -65,6 +65,7 @@ test.describe('BeiDong, signed in', () => {
     await expect(byId(page, 'lingqu-button')).toHaveText('立即复制');
     await expect.poll(() => clickTypes()).toEqual(['4']);
     // A tap beside it does nothing.
+    await pastBarrierGuard(page);
     await page.mouse.click(5, 5);
     await expect(ad).toBeVisible();
     await byId(page, 'lingqu-button').click();

@@ -301,6 +301,12 @@ export async function afterFrames(page: Page): Promise<void> {
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);
 
+/** A dialog ignores taps on its barrier for its first 400 ms (a double tap's second half); a test of
+ * what a tap outside does waits that long first, so the tap is one the dialog really weighs. */
+export async function pastBarrierGuard(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
 export async function colorOf(page: Page, id: string): Promise<string> {
   return byId(page, id).evaluate((el) => getComputedStyle(el).color);
 }

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import { type Page } from '@playwright/test';
-import { apiCalls, byId, expect, openApp, resetStandin, SIGNED_IN_USER, standinLog, storedPrefs, test } from './helpers';
+import { apiCalls, byId, expect, openApp, pastBarrierGuard, resetStandin, SIGNED_IN_USER, standinLog, storedPrefs, test } from './helpers';
 
 const image = (name: string) => path.join(__dirname, '..', 'standin', 'images', name);
 const detects = async () => (await standinLog()).filter((r) => r.path === '/facepp/v3/detect');
@@ -112,6 +112,7 @@ test('without consent the camera asks again and nothing is sent', async ({ page 
   await expect(byId(page, 'xy-alert')).toBeVisible();
   await expect(byId(page, 'age-dialog')).toHaveCount(0);
   // A tap outside leaves it open.
+  await pastBarrierGuard(page);
   await page.mouse.click(10, 10);
   await expect(byId(page, 'xy-alert')).toBeVisible();
   await byId(page, 'xy-decline').click();

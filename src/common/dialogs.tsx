@@ -159,7 +159,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
       <Animated.View
         testID="dialog-content"
         style={[dialog.fullScreen ? styles.full : styles.center, contentMotion]}
-        pointerEvents="box-none"
+        // A dialog on its way out takes no tap (on the web box-none would hand them on to its buttons).
+        pointerEvents={dialog.closing ? 'none' : 'box-none'}
       >
         {dialog.node}
       </Animated.View>
