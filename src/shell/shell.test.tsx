@@ -51,11 +51,14 @@ jest.mock('../personal/routes', () => {
   }
   return {
     ...actual,
-    PersonalTab: () => (
-      <Own.Navigator screenOptions={{ headerShown: false }}>
-        <Own.Screen name="home" component={Home} />
-        <Own.Screen name="page" component={PageRouteScreen} />
-      </Own.Navigator>
+    PersonalTab: Object.assign(
+      () => (
+        <Own.Navigator screenOptions={{ headerShown: false }}>
+          <Own.Screen name="home" component={Home} />
+          <Own.Screen name="page" component={PageRouteScreen} />
+        </Own.Navigator>
+      ),
+      { preload: async () => Home },
     ),
   };
 });
