@@ -3,7 +3,7 @@ import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { UiModel } from '../net/conversionApi';
-import { getText, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
+import { getText, HttpError, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
 import { NativeFilePart } from '../platform/formFile';
 import { Preferences } from '../platform/preferences';
@@ -286,6 +286,23 @@ describe('the start chain', () => {
     // Drawn for the adverts and once more after the upload, not for the settings.
     expect(binding.rebuild).toHaveBeenCalledTimes(2);
     expect(wx.registered).toEqual([settings.wxAppId]);
+  });
+
+  test.each<[string, () => void]>([
+    ['an upload with HTTP status 500', () => multipart.mockRejectedValueOnce(new HttpError(500, 'Internal Server Error'))],
+    ['an upload with code "500"', () => (answers.new_getCePing = { code: '500', msg: '上传失败' })],
+    ['an upload reply without "picurl"', () => (answers.new_getCePing = { code: '200', data: { id: 57 } })],
+    ['an upload without a connection', () => (answers.new_getCePing = 'no connection')],
+    ['settings without a connection', () => (answers.new_getWx = 'no connection')],
+    ['a refused sign-up', () => (answers.autoLogin = { code: '403', msg: 'token错误' })],
+  ])('ZhuBeiDong, %s: no picture is coming, and the page is drawn again to say so', async (_case, fault) => {
+    fault();
+    const { state, binding } = open(zhuBeiDongVariant);
+    const doneAtDraws: boolean[] = [];
+    binding.rebuild.mockImplementation(() => doneAtDraws.push(state.uploadDone));
+    await settle();
+    expect([state.picurl, state.uploadDone]).toEqual(['', true]);
+    expect(doneAtDraws.at(-1)).toBe(true);
   });
 
   test('a page closed during the chain still writes, but is never drawn again', async () => {

@@ -102,6 +102,8 @@ export class _AnalyResultPageQuBanState {
   settings: FunnelSettings = defaultFunnelSettings();
   cid = '';
   picurl = '';
+  /** The result upload has answered, failed, or will not be made (the chain before it ended). */
+  uploadDone = false;
 
   private mounted = false;
   private started = false;
@@ -130,6 +132,7 @@ export class _AnalyResultPageQuBanState {
       zhid: this.zhid,
       cid: () => this.cid,
       picurl: () => this.picurl,
+      uploadDone: () => this.uploadDone,
       rwBtn: () => this.settings.rwBtn,
       isMounted: () => this.mounted,
       rebuild: () => this.rebuild(),
@@ -204,9 +207,24 @@ export class _AnalyResultPageQuBanState {
   async _phoneLoginReuest(): Promise<void> {
     const stored = await silentSignUp({ login: signUpMarksSignedIn(this.variant, this.js), adseo: true });
     if (stored) await this._uploadResult(this.report.resultMap);
+    else this.uploadEnded();
+  }
+
+  /** No picture is coming any more: what waited for it rests (the consultant page redraws). */
+  private uploadEnded(): void {
+    this.uploadDone = true;
+    if (this.variant.rebuildOnUpload) this.rebuild();
   }
 
   async _uploadResult(record: Record<string, string>): Promise<void> {
+    try {
+      await this.settingsAndUpload(record);
+    } finally {
+      this.uploadEnded();
+    }
+  }
+
+  private async settingsAndUpload(record: Record<string, string>): Promise<void> {
     const v = this.variant;
     try {
       const read = await requestFunnelSettings(
@@ -264,9 +282,7 @@ export class _AnalyResultPageQuBanState {
       }
     } catch (e) {
       log('result upload failed', e);
-      return;
     }
-    if (v.rebuildOnUpload) this.rebuild();
   }
 
   // ---------- WeChat ----------
