@@ -1,5 +1,5 @@
-import { apiCalls, byId, expect, test } from './helpers';
-import { openConversionPage } from './conversionHelpers';
+import { apiCalls, byId, expect, storedPrefs, test } from './helpers';
+import { openConversionPage, unlockByPhoneCard } from './conversionHelpers';
 
 // The conversion pages where a request goes wrong: every wait ends in a resting state.
 
@@ -18,3 +18,24 @@ for (const [name, upload] of [
   });
 }
 
+for (const [name, raw] of [
+  ['not JSON', '{broken'],
+  ['null', 'null'],
+  ['a list', '[{"uid":"99999"}]'],
+  ['a number', '99999'],
+  ['a record without uid', '{"username":"桃子"}'],
+] as const) {
+  test(`"islogin" true beside a stored user that is ${name}: signed up anew, the new uid sent, locked until the phone card`, async ({ page }) => {
+    await openConversionPage(page, { version: '2', prefs: { islogin: true }, raw: { user: raw } });
+    await expect.poll(async () => (await apiCalls('new_getCePing')).length).toBe(1);
+    expect(await apiCalls('autoLogin')).toHaveLength(1);
+    const uid = ((await storedPrefs(page)).user as { uid: string }).uid;
+    expect(uid).toMatch(/^\d+$/);
+    expect((await apiCalls('new_getWx'))[0].fields.uid).toBe(uid);
+    expect((await apiCalls('new_getCePing'))[0].fields.uid).toBe(uid);
+    await expect(byId(page, 'locked-overlay')).toBeVisible();
+    await unlockByPhoneCard(page);
+    expect((await apiCalls('bind_m_user2'))[0].fields.uid).toBe(uid);
+    expect((await storedPrefs(page)).islogin).toBe(true);
+  });
+}

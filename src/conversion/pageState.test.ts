@@ -1,7 +1,8 @@
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
-import { UserInfo } from '../common/userInfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isSignedIn, UserInfo } from '../common/userInfo';
 import { UiModel } from '../net/conversionApi';
 import { getText, HttpError, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
@@ -286,6 +287,25 @@ describe('the start chain', () => {
     // Drawn for the adverts and once more after the upload, not for the settings.
     expect(binding.rebuild).toHaveBeenCalledTimes(2);
     expect(wx.registered).toEqual([settings.wxAppId]);
+  });
+
+  test.each([
+    ['not JSON', '{broken'],
+    ['null', 'null'],
+    ['a list', '[{"uid":"99999"}]'],
+    ['a number', '99999'],
+    ['a record without uid', '{"username":"桃子"}'],
+  ])('"islogin" true beside a stored user that is %s: signed up anew, the new uid sent, still locked', async (_name, raw) => {
+    await AsyncStorage.setItem('islogin', 'true');
+    await AsyncStorage.setItem('user', raw);
+    await Preferences.load();
+    open(zhuBeiDongVariant);
+    await settle();
+    expect(actions()).toEqual(['rwAdList', 'autoLogin', 'new_getWx', 'new_getCePing']);
+    expect(trail[2].fields).toContainEqual(['uid', '36333']);
+    expect(partsOf(uploads[0])).toContainEqual(['uid', '36333']);
+    // The stale flag does not turn the new user into a signed-in one.
+    expect(isSignedIn()).toBe(false);
   });
 
   test.each<[string, () => void]>([

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
-import { UserInfo } from '../common/userInfo';
+import { isSignedIn, UserInfo } from '../common/userInfo';
 import { _setClick as postClickReport } from '../net/clickReport';
 import {
   bindWxUser,
@@ -64,10 +64,6 @@ export function miniProgramPath(v: { imei: string; oaid: string; qudao: string; 
     `${MINI_PROGRAM_PAGE}?imei=${e(v.imei)}&androidid=${e(v.oaid)}&qudao=${e(v.qudao)}` +
     `&select_type=1&wx=${e(v.wx)}&zhid=${e(v.zhid)}`
   );
-}
-
-export function isSignedIn(): boolean {
-  return Preferences.getBool('islogin');
 }
 
 export interface PageDeps {
