@@ -1,5 +1,5 @@
-import { apiCalls, byId, expect, storedPrefs, test } from './helpers';
-import { openConversionPage, unlockByPhoneCard } from './conversionHelpers';
+import { apiCalls, byId, expect, storedPrefs, test, traceFetches } from './helpers';
+import { calls, openConversionPage, unlockByPhoneCard } from './conversionHelpers';
 
 // The conversion pages where a request goes wrong: every wait ends in a resting state.
 
@@ -39,3 +39,18 @@ for (const [name, raw] of [
     expect((await storedPrefs(page)).islogin).toBe(true);
   });
 }
+
+test('a double tap on the WeChat sign-in picture runs one sign-in', async ({ page }) => {
+  await traceFetches(page);
+  await openConversionPage(page, { version: '3' });
+  await expect.poll(async () => (await storedPrefs(page)).cid).toBe('57');
+  await byId(page, 'wx-login-img-tap').dblclick();
+  await expect(byId(page, 'locked-overlay')).toHaveCount(0);
+  // A second sign-in would have asked WeChat within the tap, long before the first was bound.
+  const fetched = await page.evaluate(() => (window as unknown as { __fetchTrace: { fetched: string[] } }).__fetchTrace.fetched);
+  const count = (part: string) => fetched.filter((url) => url.includes(part)).length;
+  expect([count('/wx/sdk/auth'), count('/wx/sns/oauth2/access_token'), count('a=bind_wx_user')]).toEqual([1, 1, 1]);
+  expect(await calls('/wx/sdk/auth')).toHaveLength(1);
+  expect(await calls('/wx/sns/oauth2/access_token')).toHaveLength(1);
+  expect(await apiCalls('bind_wx_user')).toHaveLength(1);
+});

@@ -9,6 +9,7 @@ import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIde
 import { NativeFilePart } from '../platform/formFile';
 import { Preferences } from '../platform/preferences';
 import { installFakeWechat, removeFakeWechat, type FakeWechat } from '../platform/wechatFake';
+import { AppState, type AppStateStatus } from 'react-native';
 import { adviceTexts } from '../skin/skinStatus';
 import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/openUrl';
@@ -434,6 +435,63 @@ describe('WeChat sign-in', () => {
     expect(printed()).toContain('no reply from');
     for (const marker of [settings.wxAppSecret, 'CODE-MARK', 'TOKEN-MARK', 'OPENID-MARK']) expect(printed()).not.toContain(marker);
     expect(Preferences.getBool('islogin')).toBe(false);
+  });
+
+  test('one sign-in at a time: two taps, and a tap during the exchange, make one authorization, one exchange, one binding', async () => {
+    const { state } = await signedUpChatPage();
+    await Promise.all([state.wxAuthlogin(), state.wxAuthlogin()]);
+    expect(wx.authRequests).toHaveLength(1);
+    wx.agree('wxcode-1');
+    await state.wxAuthlogin();
+    await settle();
+    expect(wx.authRequests).toHaveLength(1);
+    expect(actions()).toEqual(['/wx/sns/oauth2/access_token', '/wx/sns/userinfo', 'bind_wx_user']);
+  });
+
+  test.each<[string, (w: FakeWechat) => void]>([
+    ['a cancelled answer', (w) => w.respond({ errCode: -2, state: w.authRequests[0].state })],
+    ['a refused binding', (w) => ((answers.bind_wx_user = { code: '500' }), w.agree('wxcode-1'))],
+    ['no access token', (w) => (get.mockResolvedValueOnce({ status: 200, body: '{"errcode":40029}', contentType: 'application/json' }), w.agree('wxcode-1'))],
+  ])('after %s the next tap asks again', async (_name, end) => {
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    end(wx);
+    await settle();
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('a request WeChat could not take holds nothing back', async () => {
+    removeFakeWechat();
+    wx = installFakeWechat({ installed: false });
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('back from WeChat without an answer, a tap asks anew; the old answer is not taken', async () => {
+    const changes: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changes.push(handler);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    const first = wx.authRequests[0].state;
+    // Still in the app (a system prompt came and went): the request stands.
+    changes.forEach((c) => c('inactive'));
+    changes.forEach((c) => c('active'));
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(1);
+    changes.forEach((c) => c('background'));
+    changes.forEach((c) => c('active'));
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+    wx.respond({ errCode: 0, code: 'old', state: first });
+    wx.agree('new');
+    await settle();
+    expect(trail.filter((t) => t.action.endsWith('access_token')).map((t) => t.fields.find(([k]) => k === 'code')?.[1])).toEqual(['new']);
   });
 
   test('a refused binding leaves the device signed out and shows nothing', async () => {

@@ -17,6 +17,7 @@ import type { MultipartPart } from '../net/http';
 import { log } from '../net/log';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
+import { onReturnToApp } from '../platform/appReturn';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
 import { readableFile } from '../platform/formFile';
 import { openUrl } from '../platform/openUrl';
@@ -106,6 +107,10 @@ export class _AnalyResultPageQuBanState {
   private binding: PageBinding | undefined;
   private unsubscribe: (() => void) | undefined;
   private readonly pendingAuth = new PendingAuth();
+  // One WeChat sign-in at a time: from the tap until WeChat answered (or the user came back
+  // without an answer), then while the code is exchanged and bound.
+  private authAsked = false;
+  private exchanging = false;
   private scrollFlags: ScrollFlags = NO_FLAGS;
 
   constructor(
@@ -150,7 +155,13 @@ export class _AnalyResultPageQuBanState {
     this.binding = binding;
     this.mounted = true;
     if (this.variant.wechatSignIn && !this.unsubscribe) {
-      this.unsubscribe = getWechat().onAuthResponse((resp) => this._onAuthResponse(resp));
+      const stopAnswers = getWechat().onAuthResponse((resp) => this._onAuthResponse(resp));
+      // Back from WeChat with no answer (left by the task switcher): a new tap may ask again.
+      const stopReturns = onReturnToApp(() => (this.authAsked = false));
+      this.unsubscribe = () => {
+        stopAnswers();
+        stopReturns();
+      };
     }
     if (!this.started) {
       this.started = true;
@@ -285,6 +296,10 @@ export class _AnalyResultPageQuBanState {
 
   /** The tap on the overlay's sign-in image. */
   async wxAuthlogin(): Promise<void> {
+    if (this.authAsked || this.exchanging) {
+      log('WeChat sign-in already under way; tap ignored');
+      return;
+    }
     let state: string;
     try {
       state = this.pendingAuth.begin();
@@ -292,8 +307,12 @@ export class _AnalyResultPageQuBanState {
       log('WeChat sign-in needs a secure random source', e);
       return;
     }
+    this.authAsked = true;
     const sent = await getWechat().sendAuth({ scope: WX_AUTH_SCOPE, state });
-    if (!sent) log('WeChat not available');
+    if (!sent) {
+      log('WeChat not available');
+      this.authAsked = false;
+    }
   }
 
   _onAuthResponse(resp: AuthResponse): void {
@@ -303,7 +322,11 @@ export class _AnalyResultPageQuBanState {
       log('WeChat auth response is not for this page; ignored');
       return;
     }
-    if (resp.errCode === 0 && resp.code) void this.getAccesstoken(resp.code);
+    this.authAsked = false;
+    if (resp.errCode === 0 && resp.code) {
+      this.exchanging = true;
+      void this.getAccesstoken(resp.code).finally(() => (this.exchanging = false));
+    }
   }
 
   async getAccesstoken(code: string): Promise<void> {
