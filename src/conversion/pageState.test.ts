@@ -4,7 +4,7 @@ import { PopAlert } from '../common/toast';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { isSignedIn, UserInfo } from '../common/userInfo';
 import { UiModel } from '../net/conversionApi';
-import { getText, HttpError, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
+import { getText, HttpError, postForm, postMultipart, TimeoutError, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
 import { NativeFilePart } from '../platform/formFile';
 import { Preferences } from '../platform/preferences';
@@ -492,6 +492,35 @@ describe('WeChat sign-in', () => {
     wx.agree('new');
     await settle();
     expect(trail.filter((t) => t.action.endsWith('access_token')).map((t) => t.fields.find(([k]) => k === 'code')?.[1])).toEqual(['new']);
+  });
+
+  test.each([
+    ['the code exchange', '微信登录失败!', 'access_token'],
+    ['the profile request', '登录失败!', 'userinfo'],
+    ['the binding', '网络异常，请稍后重试', 'bind_wx_user'],
+  ])('%s with no reply in time says "%s"; the next tap asks again', async (_name, text, step) => {
+    const { state } = await signedUpChatPage();
+    const noReply = () => Promise.reject(new TimeoutError('no reply within 15000 ms'));
+    const realGet = get.getMockImplementation()!;
+    const realPost = post.getMockImplementation()!;
+    get.mockImplementation((url, opts) => (url.includes(step) ? noReply() : realGet(url, opts)));
+    post.mockImplementation((url, fields, opts) => (url.includes(step) ? noReply() : realPost(url, fields, opts)));
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect((PopAlert.showToast as jest.Mock).mock.calls).toEqual([[text]]);
+    expect(Preferences.getBool('islogin')).toBe(false);
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('a code exchange without a connection shows nothing', async () => {
+    get.mockRejectedValue(new TypeError('Network request failed'));
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect(PopAlert.showToast).not.toHaveBeenCalled();
   });
 
   test('a refused binding leaves the device signed out and shows nothing', async () => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
-import { PopAlert } from '../common/toast';
+import { NETWORK_TROUBLE_TEXT, PopAlert } from '../common/toast';
 import { isSignedIn, UserInfo } from '../common/userInfo';
 import { _setClick as postClickReport } from '../net/clickReport';
 import {
@@ -13,7 +13,7 @@ import {
   type FunnelSettings,
   type RuanWenModel,
 } from '../net/conversionApi';
-import type { MultipartPart } from '../net/http';
+import { TimeoutError, type MultipartPart } from '../net/http';
 import { log } from '../net/log';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
@@ -329,28 +329,42 @@ export class _AnalyResultPageQuBanState {
     }
   }
 
+  /** A toast on the page, if it is still open. */
+  private say(text: string): void {
+    if (this.mounted) PopAlert.showToast(text);
+  }
+
   async getAccesstoken(code: string): Promise<void> {
     let token: AccessToken | undefined;
     try {
       token = await getAccessToken(code);
     } catch (e) {
       log('WeChat code exchange failed', e);
+      // Time-outs are ours: one says what a failed exchange says.
+      if (e instanceof TimeoutError) this.say('微信登录失败!');
       return;
     }
     if (!token) {
-      if (this.mounted) PopAlert.showToast('微信登录失败!');
+      this.say('微信登录失败!');
       return;
     }
     await this.getWxUserInfo(token);
   }
 
   async getWxUserInfo(token: AccessToken): Promise<void> {
+    let info: Awaited<ReturnType<typeof getWxUserInfo>>;
     try {
-      const info = await getWxUserInfo(token);
-      if (!info) {
-        if (this.mounted) PopAlert.showToast('登录失败!');
-        return;
-      }
+      info = await getWxUserInfo(token);
+    } catch (e) {
+      log('WeChat profile request failed', e);
+      if (e instanceof TimeoutError) this.say('登录失败!');
+      return;
+    }
+    if (!info) {
+      this.say('登录失败!');
+      return;
+    }
+    try {
       const form = { uid: UserInfo.current().uid ?? '', cid: this.cid, username: info.nickname, pic: info.headimgurl };
       log('绑定微信', form);
       if (!(await bindWxUser(form))) return;
@@ -361,7 +375,9 @@ export class _AnalyResultPageQuBanState {
       // The scope is the app's: it follows the stored user also when the page has closed.
       ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
     } catch (e) {
-      log('WeChat sign-in failed', e);
+      log('WeChat binding failed', e);
+      // A refused binding shows nothing; one that got no reply says so.
+      if (e instanceof TimeoutError) this.say(NETWORK_TROUBLE_TEXT);
     }
   }
 
