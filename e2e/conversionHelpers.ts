@@ -32,12 +32,20 @@ export async function takeConversionPhoto(page: Page, file = 'face.jpg', row = 1
  */
 export async function openConversionPage(
   page: Page,
-  opts: { version: Version; js?: string; scenario?: Record<string, unknown>; prefs?: Record<string, unknown>; file?: string },
+  opts: {
+    version: Version;
+    js?: string;
+    scenario?: Record<string, unknown>;
+    prefs?: Record<string, unknown>;
+    /** Stored as they stand, not as the app writes them. */
+    raw?: Record<string, string>;
+    file?: string;
+  },
 ): Promise<void> {
   const config: Record<string, string> = { version: opts.version };
   if (opts.js !== undefined) config.js = opts.js;
   await resetStandin({ selectAllList: { data: config }, ...opts.scenario });
-  await openApp(page, { xy: true, ...opts.prefs });
+  await openApp(page, { xy: true, ...opts.prefs }, opts.raw);
   await takeConversionPhoto(page, opts.file);
   await expect(byId(page, pageIds[opts.version])).toBeVisible();
 }

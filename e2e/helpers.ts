@@ -208,14 +208,21 @@ export const PROFILE_USER = {
   wx: '',
 };
 
-/** Starts the app with these preferences already stored (values as the app stores them). */
-export async function openApp(page: Page, prefs: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((p) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
-  }, prefs);
+/**
+ * Starts the app with these preferences already stored (values as the app stores them), and the
+ * `raw` ones as they stand (a store written by someone else).
+ */
+export async function openApp(page: Page, prefs: Record<string, unknown> = {}, raw: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    ([p, r]) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(k, JSON.stringify(v));
+      for (const [k, v] of Object.entries(r)) localStorage.setItem(k, v);
+    },
+    [prefs, raw] as const,
+  );
   // Specs on the plain Playwright `test` reach the worker's stand-in this way too.
   await routeToStandin(page.context());
   await page.goto('/');

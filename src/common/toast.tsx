@@ -38,6 +38,9 @@ function add(item: Omit<ToastItem, 'id'>, duration: number): Promise<void> {
   });
 }
 
+/** What a request that got no reply says where it has no failure text of its own. */
+export const NETWORK_TROUBLE_TEXT = '网络异常，请稍后重试';
+
 /** The platform toast's long duration; iOS shows it for 1 s. */
 export const LONG_TOAST_MS = Platform.OS === 'ios' ? 1000 : 3500;
 

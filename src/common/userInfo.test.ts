@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../platform/preferences';
-import { UserInfo } from './userInfo';
+import { isSignedIn, UserInfo } from './userInfo';
 
 beforeEach(async () => {
   await Preferences.resetForTests();
@@ -89,4 +90,28 @@ test('a stored record round-trips through the store', () => {
   Preferences.putObject('user', u.toJSON());
   const back = UserInfo.current();
   expect(back.toJSON()).toEqual(u.toJSON());
+});
+
+describe('isSignedIn', () => {
+  // Each value as it lies in storage, beside "islogin" true.
+  test.each<[string, string | undefined, boolean]>([
+    ['a user with a uid', '{"uid":"36333","username":"桃子"}', true],
+    ['a numeric uid', '{"uid":36333}', true],
+    ['no stored user', undefined, false],
+    ['a user that is not JSON', '{broken', false],
+    ['null', 'null', false],
+    ['a list', '[{"uid":"36333"}]', false],
+    ['a number', '36333', false],
+    ['a text', '"36333"', false],
+    ['a record without uid', '{"username":"桃子"}', false],
+    ['an empty uid', '{"uid":""}', false],
+  ])('"islogin" true and %s: %s', async (_name, raw, signedIn) => {
+    await AsyncStorage.setItem('islogin', 'true');
+    if (raw !== undefined) await AsyncStorage.setItem('user', raw);
+    await Preferences.load();
+    expect(isSignedIn()).toBe(signedIn);
+    // The flag alone never counts.
+    await Preferences.putBool('islogin', false);
+    expect(isSignedIn()).toBe(false);
+  });
 });

@@ -88,3 +88,11 @@ export class UserInfo {
     return stored ? UserInfo.fromJSON(stored) : new UserInfo();
   }
 }
+
+/**
+ * Signed in: "islogin" true and a stored user with a uid. A flag beside a user that cannot be read
+ * (a failed write, a store changed by hand) is stale: the device counts as new.
+ */
+export function isSignedIn(): boolean {
+  return Preferences.getBool('islogin') && !!UserInfo.current().uid;
+}

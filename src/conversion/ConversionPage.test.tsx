@@ -206,6 +206,7 @@ describe('the floating funnel elements', () => {
 
   test('the avatar\'s texts on each page', async () => {
     Preferences.putBool('islogin', true);
+    Preferences.putObject('user', { uid: '36333' });
     data.new_getWx = { right_btn: on() };
     await show('chat');
     expect(screen.getByTestId('right-kf-label').props.children).toBe('在线咨询');

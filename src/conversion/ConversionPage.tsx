@@ -17,7 +17,8 @@ import { bottomButtonTitle } from './funnel';
 import { _rightKf, bottomButtonBar, bottomCardBar } from './FunnelElements';
 import { LockIcon } from './icons';
 import { LoginCardWidget } from './LoginCardWidget';
-import { isSignedIn, type _AnalyResultPageQuBanState } from './pageState';
+import { isSignedIn } from '../common/userInfo';
+import type { _AnalyResultPageQuBanState } from './pageState';
 import type { ConversionReport } from './scoring';
 import { storeWidget } from './ScoreCard';
 import type { ConversionPageProps } from './types';
@@ -112,7 +113,7 @@ export function ConversionPage({
   const width = useScreenWidth();
   const blurTarget = useRef<View>(null);
   const report = state.report;
-  // "islogin" is read at every build.
+  // Signed in is read at every build.
   const signedIn = isSignedIn();
   const locked = !signedIn && locksWhenSignedOut(variant, state.js);
   const settings = state.settings;

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PopAlert } from '../common/toast';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
+import { TimeoutError } from '../net/http';
 import { log } from '../net/log';
 import { Preferences } from '../platform/preferences';
 import { LoginCardWidget, stripCjk } from './LoginCardWidget';
@@ -75,6 +76,36 @@ describe('the code button', () => {
     await act(async () => reply.resolve({ ok: false, msg: '发送太频繁' }));
     expect(toast).toHaveBeenCalledWith('发送太频繁');
     expect(label()).toBe('获取验证码');
+  });
+});
+
+describe('requests that got no reply', () => {
+  const noReply = () => new TimeoutError('no reply within 15000 ms');
+  test.each([
+    ['in time: says so', noReply, '网络异常，请稍后重试'],
+    ['for want of a connection: nothing shown', () => new TypeError('Network request failed'), undefined],
+  ])('a code request with no reply %s; the button is ready again', async (_name, error, text) => {
+    askCode.mockRejectedValueOnce(error()).mockResolvedValue({ ok: true, msg: '' });
+    render(<LoginCardWidget cid="" loginCallback={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    expect(toast.mock.calls).toEqual(text ? [[text]] : []);
+    expect(label()).toBe('获取验证码');
+    await act(async () => fireEvent.press(screen.getByTestId('login-code-button')));
+    expect(askCode).toHaveBeenCalledTimes(2);
+    expect(label()).toBe('获取验证码(30s)');
+  });
+
+  test('an unlock with no reply in time says what a failed unlock says; the next try goes through', async () => {
+    bind.mockRejectedValueOnce(noReply()).mockResolvedValue(true);
+    const loginCallback = jest.fn();
+    render(<LoginCardWidget cid="57" loginCallback={loginCallback} />);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-code'), '1234'));
+    expect(toast).toHaveBeenCalledWith('验证码错误!');
+    expect(Preferences.getBool('islogin')).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('login-unlock')));
+    expect(loginCallback).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextField } from '../common/TextField';
-import { PopAlert } from '../common/toast';
+import { NETWORK_TROUBLE_TEXT, PopAlert } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
 import { bindMobileUser, getPhoneVerifyCode } from '../net/conversionApi';
+import { TimeoutError } from '../net/http';
 import { log, rememberSecret } from '../net/log';
 import { CountdownTimer } from '../platform/countdown';
 import { Preferences } from '../platform/preferences';
@@ -15,6 +16,7 @@ export const MOBILE_PATTERN = /^[1]\d{10}$/;
 /** CJK characters are taken out of both fields as they are typed or pasted. */
 export const stripCjk = (text: string) => text.replace(/[\u4e00-\u9fa5]/g, '');
 export const CODE_BUTTON_TEXT = '获取验证码';
+const WRONG_CODE_TEXT = '验证码错误!';
 const countdownSeconds = 30;
 
 export interface LoginCardWidgetProps {
@@ -91,6 +93,8 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
       }
     } catch (e) {
       log('verification code request failed', e);
+      // A time-out is ours: it says so, where a refusal gives the server's words.
+      if (e instanceof TimeoutError && mounted.current) PopAlert.showToast(NETWORK_TROUBLE_TEXT);
     } finally {
       sending.current = false;
     }
@@ -114,10 +118,12 @@ function useLoginCardState({ cid, loginCallback }: LoginCardWidgetProps) {
         unlocked.current = true;
         if (mounted.current) latest.current.loginCallback();
       } else if (mounted.current) {
-        PopAlert.showToast('验证码错误!');
+        PopAlert.showToast(WRONG_CODE_TEXT);
       }
     } catch (e) {
       log('unlock request failed', e);
+      // A time-out says what a failed unlock says.
+      if (e instanceof TimeoutError && mounted.current) PopAlert.showToast(WRONG_CODE_TEXT);
     } finally {
       verifying.current = false;
     }

@@ -69,6 +69,7 @@ beforeEach(async () => {
     zhid: '1001',
     cid: () => cid,
     picurl: () => '',
+    uploadDone: () => false,
     rwBtn: () => rwBtn,
     isMounted: () => mounted,
     rebuild: jest.fn(),
@@ -312,15 +313,20 @@ describe('the report buttons and picture', () => {
     expect(host._setClick.mock.calls).toEqual([['2'], ['2']]);
   });
 
-  test('the report picture: a spinner until the upload named its address, then the page of that address', () => {
-    let picurl = '';
+  const REPORT_URL = 'http://127.0.0.1/api/report.html?id=57';
+  test.each([
+    ['before the upload answered', '', false, 'report-picture-loading'],
+    ['an upload that gave an address', REPORT_URL, true, 'report-picture'],
+    ['an upload that answered or failed without one', '', true, undefined],
+  ])('the report picture, %s: %s', (_case, picurl, done, shown) => {
     host.picurl = () => picurl;
-    const view = render(<>{c._thirdImage(390)}</>);
-    expect(screen.getByTestId('report-picture-loading')).toBeTruthy();
+    host.uploadDone = () => done;
+    render(<>{c._thirdImage(390)}</>);
+    for (const id of ['report-picture-loading', 'report-picture']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+    }
+    if (shown === 'report-picture') expect(screen.getByTestId('report-picture')).toHaveTextContent(REPORT_URL);
+    // The two buttons stay whatever became of the picture.
     expect(screen.getByTestId('kf-buttons-third')).toBeTruthy();
-    picurl = 'http://127.0.0.1/api/report.html?id=57';
-    view.rerender(<>{c._thirdImage(390)}</>);
-    expect(screen.getByTestId('report-picture')).toHaveTextContent(picurl);
-    expect(screen.queryByTestId('report-picture-loading')).toBeNull();
   });
 });

@@ -25,6 +25,8 @@ export interface ConsultantHost {
   cid(): string;
   /** The report page address of the upload reply; "" until it came (or when it gave none). */
   picurl(): string;
+  /** The upload has answered or failed, or will not be made: no address is coming any more. */
+  uploadDone(): boolean;
   /** The "rw_btn" switch of the funnel settings. */
   rwBtn(): UiModel;
   isMounted(): boolean;
@@ -50,7 +52,7 @@ export interface Consultant {
   _showkfAlert(): void;
   /** The consultant chat pop-up is showing. */
   readonly kfAlertOpen: boolean;
-  /** Under the 敏感程度 section: the report picture (or a spinner) and the `_button` row. */
+  /** Under the 敏感程度 section: the report picture (a spinner while it may come) and the `_button` row. */
   _thirdImage(width: number): ReactNode;
   /** The two report buttons; also in the place of every advert of form_type "2". */
   _button(key: string): ReactNode;
@@ -272,7 +274,7 @@ class ConsultantState implements Consultant {
       <>
         {picurl ? (
           <WebView uri={picurl} style={{ width, height: 550 }} testID="report-picture" />
-        ) : (
+        ) : this.host.uploadDone() ? null : (
           <View style={styles.spinner} testID="report-picture-loading">
             <ActivityIndicator color={Palette.primary} />
           </View>

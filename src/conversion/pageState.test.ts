@@ -1,13 +1,15 @@
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
 import { PopAlert } from '../common/toast';
-import { UserInfo } from '../common/userInfo';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { isSignedIn, UserInfo } from '../common/userInfo';
 import { UiModel } from '../net/conversionApi';
-import { getText, postForm, postMultipart, type FormFields, type MultipartPart } from '../net/http';
+import { getText, HttpError, postForm, postMultipart, TimeoutError, type FormFields, type MultipartPart } from '../net/http';
 import { setDeviceIdentity, makeFakeDeviceIdentity } from '../platform/deviceIdentity';
 import { NativeFilePart } from '../platform/formFile';
 import { Preferences } from '../platform/preferences';
 import { installFakeWechat, removeFakeWechat, type FakeWechat } from '../platform/wechatFake';
+import { AppState, type AppStateStatus } from 'react-native';
 import { adviceTexts } from '../skin/skinStatus';
 import { copyText } from '../platform/clipboard';
 import { openUrl } from '../platform/openUrl';
@@ -288,6 +290,42 @@ describe('the start chain', () => {
     expect(wx.registered).toEqual([settings.wxAppId]);
   });
 
+  test.each([
+    ['not JSON', '{broken'],
+    ['null', 'null'],
+    ['a list', '[{"uid":"99999"}]'],
+    ['a number', '99999'],
+    ['a record without uid', '{"username":"桃子"}'],
+  ])('"islogin" true beside a stored user that is %s: signed up anew, the new uid sent, still locked', async (_name, raw) => {
+    await AsyncStorage.setItem('islogin', 'true');
+    await AsyncStorage.setItem('user', raw);
+    await Preferences.load();
+    open(zhuBeiDongVariant);
+    await settle();
+    expect(actions()).toEqual(['rwAdList', 'autoLogin', 'new_getWx', 'new_getCePing']);
+    expect(trail[2].fields).toContainEqual(['uid', '36333']);
+    expect(partsOf(uploads[0])).toContainEqual(['uid', '36333']);
+    // The stale flag does not turn the new user into a signed-in one.
+    expect(isSignedIn()).toBe(false);
+  });
+
+  test.each<[string, () => void]>([
+    ['an upload with HTTP status 500', () => multipart.mockRejectedValueOnce(new HttpError(500, 'Internal Server Error'))],
+    ['an upload with code "500"', () => (answers.new_getCePing = { code: '500', msg: '上传失败' })],
+    ['an upload reply without "picurl"', () => (answers.new_getCePing = { code: '200', data: { id: 57 } })],
+    ['an upload without a connection', () => (answers.new_getCePing = 'no connection')],
+    ['settings without a connection', () => (answers.new_getWx = 'no connection')],
+    ['a refused sign-up', () => (answers.autoLogin = { code: '403', msg: 'token错误' })],
+  ])('ZhuBeiDong, %s: no picture is coming, and the page is drawn again to say so', async (_case, fault) => {
+    fault();
+    const { state, binding } = open(zhuBeiDongVariant);
+    const doneAtDraws: boolean[] = [];
+    binding.rebuild.mockImplementation(() => doneAtDraws.push(state.uploadDone));
+    await settle();
+    expect([state.picurl, state.uploadDone]).toEqual(['', true]);
+    expect(doneAtDraws.at(-1)).toBe(true);
+  });
+
   test('a page closed during the chain still writes, but is never drawn again', async () => {
     const { state, binding } = open(zhuBeiDongVariant);
     state.dispose();
@@ -397,6 +435,92 @@ describe('WeChat sign-in', () => {
     expect(printed()).toContain('no reply from');
     for (const marker of [settings.wxAppSecret, 'CODE-MARK', 'TOKEN-MARK', 'OPENID-MARK']) expect(printed()).not.toContain(marker);
     expect(Preferences.getBool('islogin')).toBe(false);
+  });
+
+  test('one sign-in at a time: two taps, and a tap during the exchange, make one authorization, one exchange, one binding', async () => {
+    const { state } = await signedUpChatPage();
+    await Promise.all([state.wxAuthlogin(), state.wxAuthlogin()]);
+    expect(wx.authRequests).toHaveLength(1);
+    wx.agree('wxcode-1');
+    await state.wxAuthlogin();
+    await settle();
+    expect(wx.authRequests).toHaveLength(1);
+    expect(actions()).toEqual(['/wx/sns/oauth2/access_token', '/wx/sns/userinfo', 'bind_wx_user']);
+  });
+
+  test.each<[string, (w: FakeWechat) => void]>([
+    ['a cancelled answer', (w) => w.respond({ errCode: -2, state: w.authRequests[0].state })],
+    ['a refused binding', (w) => ((answers.bind_wx_user = { code: '500' }), w.agree('wxcode-1'))],
+    ['no access token', (w) => (get.mockResolvedValueOnce({ status: 200, body: '{"errcode":40029}', contentType: 'application/json' }), w.agree('wxcode-1'))],
+  ])('after %s the next tap asks again', async (_name, end) => {
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    end(wx);
+    await settle();
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('a request WeChat could not take holds nothing back', async () => {
+    removeFakeWechat();
+    wx = installFakeWechat({ installed: false });
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('back from WeChat without an answer, a tap asks anew; the old answer is not taken', async () => {
+    const changes: ((status: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      changes.push(handler);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    const first = wx.authRequests[0].state;
+    // Still in the app (a system prompt came and went): the request stands.
+    changes.forEach((c) => c('inactive'));
+    changes.forEach((c) => c('active'));
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(1);
+    changes.forEach((c) => c('background'));
+    changes.forEach((c) => c('active'));
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+    wx.respond({ errCode: 0, code: 'old', state: first });
+    wx.agree('new');
+    await settle();
+    expect(trail.filter((t) => t.action.endsWith('access_token')).map((t) => t.fields.find(([k]) => k === 'code')?.[1])).toEqual(['new']);
+  });
+
+  test.each([
+    ['the code exchange', '微信登录失败!', 'access_token'],
+    ['the profile request', '登录失败!', 'userinfo'],
+    ['the binding', '网络异常，请稍后重试', 'bind_wx_user'],
+  ])('%s with no reply in time says "%s"; the next tap asks again', async (_name, text, step) => {
+    const { state } = await signedUpChatPage();
+    const noReply = () => Promise.reject(new TimeoutError('no reply within 15000 ms'));
+    const realGet = get.getMockImplementation()!;
+    const realPost = post.getMockImplementation()!;
+    get.mockImplementation((url, opts) => (url.includes(step) ? noReply() : realGet(url, opts)));
+    post.mockImplementation((url, fields, opts) => (url.includes(step) ? noReply() : realPost(url, fields, opts)));
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect((PopAlert.showToast as jest.Mock).mock.calls).toEqual([[text]]);
+    expect(Preferences.getBool('islogin')).toBe(false);
+    await state.wxAuthlogin();
+    expect(wx.authRequests).toHaveLength(2);
+  });
+
+  test('a code exchange without a connection shows nothing', async () => {
+    get.mockRejectedValue(new TypeError('Network request failed'));
+    const { state } = await signedUpChatPage();
+    await state.wxAuthlogin();
+    wx.agree('wxcode-1');
+    await settle();
+    expect(PopAlert.showToast).not.toHaveBeenCalled();
   });
 
   test('a refused binding leaves the device signed out and shows nothing', async () => {

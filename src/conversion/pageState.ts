@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { settings } from '../common/settings';
-import { PopAlert } from '../common/toast';
-import { UserInfo } from '../common/userInfo';
+import { NETWORK_TROUBLE_TEXT, PopAlert } from '../common/toast';
+import { isSignedIn, UserInfo } from '../common/userInfo';
 import { _setClick as postClickReport } from '../net/clickReport';
 import {
   bindWxUser,
@@ -13,10 +13,11 @@ import {
   type FunnelSettings,
   type RuanWenModel,
 } from '../net/conversionApi';
-import type { MultipartPart } from '../net/http';
+import { TimeoutError, type MultipartPart } from '../net/http';
 import { log } from '../net/log';
 import { getAccessToken, getWxUserInfo, type AccessToken } from '../net/wechatOAuth';
 import { copyText } from '../platform/clipboard';
+import { onReturnToApp } from '../platform/appReturn';
 import { getDeviceIdentity } from '../platform/deviceIdentity';
 import { readableFile } from '../platform/formFile';
 import { openUrl } from '../platform/openUrl';
@@ -66,10 +67,6 @@ export function miniProgramPath(v: { imei: string; oaid: string; qudao: string; 
   );
 }
 
-export function isSignedIn(): boolean {
-  return Preferences.getBool('islogin');
-}
-
 export interface PageDeps {
   random: () => number;
 }
@@ -102,12 +99,18 @@ export class _AnalyResultPageQuBanState {
   settings: FunnelSettings = defaultFunnelSettings();
   cid = '';
   picurl = '';
+  /** The result upload has answered, failed, or will not be made (the chain before it ended). */
+  uploadDone = false;
 
   private mounted = false;
   private started = false;
   private binding: PageBinding | undefined;
   private unsubscribe: (() => void) | undefined;
   private readonly pendingAuth = new PendingAuth();
+  // One WeChat sign-in at a time: from the tap until WeChat answered (or the user came back
+  // without an answer), then while the code is exchanged and bound.
+  private authAsked = false;
+  private exchanging = false;
   private scrollFlags: ScrollFlags = NO_FLAGS;
 
   constructor(
@@ -130,6 +133,7 @@ export class _AnalyResultPageQuBanState {
       zhid: this.zhid,
       cid: () => this.cid,
       picurl: () => this.picurl,
+      uploadDone: () => this.uploadDone,
       rwBtn: () => this.settings.rwBtn,
       isMounted: () => this.mounted,
       rebuild: () => this.rebuild(),
@@ -151,7 +155,13 @@ export class _AnalyResultPageQuBanState {
     this.binding = binding;
     this.mounted = true;
     if (this.variant.wechatSignIn && !this.unsubscribe) {
-      this.unsubscribe = getWechat().onAuthResponse((resp) => this._onAuthResponse(resp));
+      const stopAnswers = getWechat().onAuthResponse((resp) => this._onAuthResponse(resp));
+      // Back from WeChat with no answer (left by the task switcher): a new tap may ask again.
+      const stopReturns = onReturnToApp(() => (this.authAsked = false));
+      this.unsubscribe = () => {
+        stopAnswers();
+        stopReturns();
+      };
     }
     if (!this.started) {
       this.started = true;
@@ -204,9 +214,24 @@ export class _AnalyResultPageQuBanState {
   async _phoneLoginReuest(): Promise<void> {
     const stored = await silentSignUp({ login: signUpMarksSignedIn(this.variant, this.js), adseo: true });
     if (stored) await this._uploadResult(this.report.resultMap);
+    else this.uploadEnded();
+  }
+
+  /** No picture is coming any more: what waited for it rests (the consultant page redraws). */
+  private uploadEnded(): void {
+    this.uploadDone = true;
+    if (this.variant.rebuildOnUpload) this.rebuild();
   }
 
   async _uploadResult(record: Record<string, string>): Promise<void> {
+    try {
+      await this.settingsAndUpload(record);
+    } finally {
+      this.uploadEnded();
+    }
+  }
+
+  private async settingsAndUpload(record: Record<string, string>): Promise<void> {
     const v = this.variant;
     try {
       const read = await requestFunnelSettings(
@@ -264,15 +289,17 @@ export class _AnalyResultPageQuBanState {
       }
     } catch (e) {
       log('result upload failed', e);
-      return;
     }
-    if (v.rebuildOnUpload) this.rebuild();
   }
 
   // ---------- WeChat ----------
 
   /** The tap on the overlay's sign-in image. */
   async wxAuthlogin(): Promise<void> {
+    if (this.authAsked || this.exchanging) {
+      log('WeChat sign-in already under way; tap ignored');
+      return;
+    }
     let state: string;
     try {
       state = this.pendingAuth.begin();
@@ -280,8 +307,12 @@ export class _AnalyResultPageQuBanState {
       log('WeChat sign-in needs a secure random source', e);
       return;
     }
+    this.authAsked = true;
     const sent = await getWechat().sendAuth({ scope: WX_AUTH_SCOPE, state });
-    if (!sent) log('WeChat not available');
+    if (!sent) {
+      log('WeChat not available');
+      this.authAsked = false;
+    }
   }
 
   _onAuthResponse(resp: AuthResponse): void {
@@ -291,7 +322,16 @@ export class _AnalyResultPageQuBanState {
       log('WeChat auth response is not for this page; ignored');
       return;
     }
-    if (resp.errCode === 0 && resp.code) void this.getAccesstoken(resp.code);
+    this.authAsked = false;
+    if (resp.errCode === 0 && resp.code) {
+      this.exchanging = true;
+      void this.getAccesstoken(resp.code).finally(() => (this.exchanging = false));
+    }
+  }
+
+  /** A toast on the page, if it is still open. */
+  private say(text: string): void {
+    if (this.mounted) PopAlert.showToast(text);
   }
 
   async getAccesstoken(code: string): Promise<void> {
@@ -300,22 +340,31 @@ export class _AnalyResultPageQuBanState {
       token = await getAccessToken(code);
     } catch (e) {
       log('WeChat code exchange failed', e);
+      // Time-outs are ours: one says what a failed exchange says.
+      if (e instanceof TimeoutError) this.say('微信登录失败!');
       return;
     }
     if (!token) {
-      if (this.mounted) PopAlert.showToast('微信登录失败!');
+      this.say('微信登录失败!');
       return;
     }
     await this.getWxUserInfo(token);
   }
 
   async getWxUserInfo(token: AccessToken): Promise<void> {
+    let info: Awaited<ReturnType<typeof getWxUserInfo>>;
     try {
-      const info = await getWxUserInfo(token);
-      if (!info) {
-        if (this.mounted) PopAlert.showToast('登录失败!');
-        return;
-      }
+      info = await getWxUserInfo(token);
+    } catch (e) {
+      log('WeChat profile request failed', e);
+      if (e instanceof TimeoutError) this.say('登录失败!');
+      return;
+    }
+    if (!info) {
+      this.say('登录失败!');
+      return;
+    }
+    try {
       const form = { uid: UserInfo.current().uid ?? '', cid: this.cid, username: info.nickname, pic: info.headimgurl };
       log('绑定微信', form);
       if (!(await bindWxUser(form))) return;
@@ -326,7 +375,9 @@ export class _AnalyResultPageQuBanState {
       // The scope is the app's: it follows the stored user also when the page has closed.
       ScopeUserModel.instance?.upteUserInfo(UserInfo.current());
     } catch (e) {
-      log('WeChat sign-in failed', e);
+      log('WeChat binding failed', e);
+      // A refused binding shows nothing; one that got no reply says so.
+      if (e instanceof TimeoutError) this.say(NETWORK_TROUBLE_TEXT);
     }
   }
 

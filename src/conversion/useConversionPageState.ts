@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { pushPage } from '../shell/pageRoute';
 import { resetToTabShell } from '../shell/rootNavigation';
 import { usePageBackRule } from '../shell/usePageBackRule';
-import { _AnalyResultPageQuBanState, isSignedIn } from './pageState';
+import { isSignedIn } from '../common/userInfo';
+import { _AnalyResultPageQuBanState } from './pageState';
 import type { ConversionPageProps } from './types';
 import type { VariantConfig } from './variants';
 
@@ -25,7 +26,7 @@ export function useConversionPageState(variant: VariantConfig, props: Conversion
     return () => state.dispose();
   }, [state]);
 
-  // "islogin" is read at the press: the page may have been unlocked since it opened.
+  // Signed in is read at the press: the page may have been unlocked since it opened.
   const onBack = useCallback(() => {
     if (props.firstLogin && isSignedIn()) resetToTabShell();
     else if (nav.current.canGoBack()) nav.current.goBack();

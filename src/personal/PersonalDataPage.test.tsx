@@ -4,7 +4,7 @@ import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from '../common/dialogs
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { clearToasts, ToastHost } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
-import { HttpError, postForm, postMultipart, type HttpReply, type MultipartPart } from '../net/http';
+import { HttpError, postForm, postMultipart, TimeoutError, type HttpReply, type MultipartPart } from '../net/http';
 import { compressImage } from '../platform/compress';
 import { fileSize } from '../platform/fileSize';
 import { pickImage } from '../platform/imagePicker';
@@ -154,13 +154,16 @@ describe('gender', () => {
     expect(Preferences.has('user')).toBe(fields !== null);
   });
 
-  test('a refusal shows its message and keeps the old gender', async () => {
-    post.mockResolvedValue(reply({ code: '500', msg: '修改失败', data: [] }));
+  test.each<[string, () => void, string]>([
+    ['a refusal shows its message', () => post.mockResolvedValue(reply({ code: '500', msg: '修改失败', data: [] })), '修改失败'],
+    ['no reply in time says so', () => post.mockRejectedValue(new TimeoutError('no reply within 15000 ms')), '网络异常，请稍后重试'],
+  ])('%s and keeps the old gender', async (_name, fault, text) => {
+    fault();
     open();
     await tap('info-row-2');
     fireEvent.press(screen.getByTestId('gender-row-1'));
     await tap('gender-confirm');
-    expect(screen.getByTestId('weui-toast')).toHaveTextContent('修改失败');
+    expect(screen.getByTestId('weui-toast')).toHaveTextContent(text);
     expect(value(2)).toHaveTextContent('女');
     expect(scope.userInfo.gender).toBe('0');
     expect(Preferences.has('user')).toBe(false);

@@ -21,7 +21,7 @@ import { PageFrame } from './PageFrame';
 import { uploadUserPic, type ChangeOutcome } from './personalApi';
 import { personalImg, userzwImage } from './personalImages';
 import { keepAccepted, upteRequest as sendChange, type UserChange } from './saveUserInfo';
-import { showError } from './toasts';
+import { showError, showNotTaken } from './toasts';
 import { UpteUserInfoPage } from './UpteUserInfoPage';
 import { useMounted } from '../common/useMounted';
 import { log } from '../net/log';
@@ -58,7 +58,7 @@ export function usePersonalDataPageState() {
   }, []);
 
   const showRefusal = (outcome: ChangeOutcome) => {
-    if (outcome.kind === 'refused' && mounted.current) showError(outcome.msg);
+    if (mounted.current) showNotTaken(outcome);
   };
 
   /** Sends the fields for this user; the record changes only once the server accepts. */

@@ -4,7 +4,7 @@ import { Colors } from '../common/colors';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { clearToasts, ToastHost } from '../common/toast';
 import { UserInfo } from '../common/userInfo';
-import { postForm, type HttpReply } from '../net/http';
+import { postForm, TimeoutError, type HttpReply } from '../net/http';
 import { Preferences } from '../platform/preferences';
 import { UpteUserInfoPage } from './UpteUserInfoPage';
 
@@ -100,6 +100,24 @@ test('a refusal shows its message and leaves the record and the typed text', asy
   expect(Preferences.has(Colors.userInfoJsonString)).toBe(false);
   expect(Preferences.has('user')).toBe(false);
   expect(mockGoBack).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a change with no reply in time says so', new TimeoutError('no reply within 15000 ms'), '网络异常，请稍后重试'],
+  ['a change without a connection shows nothing', new TypeError('Network request failed'), undefined],
+])('%s; the page stays as typed and can send again', async (_name, error, text) => {
+  post.mockRejectedValue(error);
+  open(0, '桃子用户36333');
+  fireEvent.changeText(screen.getByTestId('upte-input'), '小桃子');
+  await confirm();
+  if (text) expect(screen.getByTestId('weui-toast')).toHaveTextContent(text);
+  else expect(screen.queryByTestId('weui-toast')).toBeNull();
+  expect(screen.getByTestId('upte-input')).toHaveProp('value', '小桃子');
+  expect(scope.userInfo.username).toBe('桃子用户36333');
+  expect(mockGoBack).not.toHaveBeenCalled();
+  post.mockResolvedValue(accepted);
+  await confirm();
+  expect(mockGoBack).toHaveBeenCalledTimes(1);
 });
 
 test('two accepted replies pop the page once; one after the page has gone pops nothing but still saves', async () => {

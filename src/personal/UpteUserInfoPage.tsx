@@ -8,7 +8,7 @@ import type { UserInfo } from '../common/userInfo';
 import { PageFrame } from './PageFrame';
 import { editUsersDetails } from './personalApi';
 import { keepAccepted, putUserInfoJsonString } from './saveUserInfo';
-import { showError } from './toasts';
+import { showNotTaken } from './toasts';
 import { useMounted } from '../common/useMounted';
 
 export interface UpteUserInfoPageProps {
@@ -46,8 +46,8 @@ export function useUpteUserInfoPageState({ userInfo, type, value }: UpteUserInfo
         popped.current = true;
         navigation.goBack();
       }
-    } else if (outcome.kind === 'refused' && mounted.current) {
-      showError(outcome.msg);
+    } else if (mounted.current) {
+      showNotTaken(outcome);
     }
   };
 

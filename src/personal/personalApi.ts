@@ -1,5 +1,6 @@
 import { Colors } from '../common/colors';
 import { apiPost, apiPostMultipart, asObject, asText, isOk, type Envelope } from '../net/api';
+import { TimeoutError } from '../net/http';
 import { errorText, log } from '../net/log';
 import type { PickedPhoto } from '../platform/photo';
 
@@ -10,7 +11,7 @@ import type { PickedPhoto } from '../platform/photo';
 export type ChangeOutcome<T = undefined> =
   | { kind: 'accepted'; value: T }
   | { kind: 'refused'; msg: string }
-  | { kind: 'failed'; reason: string };
+  | { kind: 'failed'; reason: string; timedOut: boolean };
 
 async function settle<T>(send: () => Promise<Envelope>, read: (data: unknown) => T): Promise<ChangeOutcome<T>> {
   let env: Envelope;
@@ -19,7 +20,7 @@ async function settle<T>(send: () => Promise<Envelope>, read: (data: unknown) =>
   } catch (e) {
     const reason = errorText(e);
     log('request failed:', e);
-    return { kind: 'failed', reason };
+    return { kind: 'failed', reason, timedOut: e instanceof TimeoutError };
   }
   // A message that is not a text still tells the user the change was refused.
   if (!isOk(env)) return { kind: 'refused', msg: asText(env.msg) ?? '' };

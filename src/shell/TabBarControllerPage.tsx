@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
 import { communityRoutes, ProfessorListTab, WenDaQuanTab } from '../community/routes';
+import { log } from '../net/log';
 import { PersonalTab, personalRoutes } from '../personal/routes';
 import { SkinAnalyzePage } from '../skin/SkinAnalyzePage';
 import { createPageStackNavigator } from './stackNavigator';
@@ -58,6 +59,14 @@ export const tabItems: TabItem[] = [
   },
 ];
 
+// The slot pages whose code comes later: a tap on their tab fetches it again when it failed
+// (the page on screen takes it as soon as it is here).
+const laterSlots: Partial<Record<number, { preload: () => Promise<unknown> }>> = {
+  0: WenDaQuanTab,
+  1: ProfessorListTab,
+  4: PersonalTab,
+};
+
 /** The tab shell's state: the current slot and the five slot pages, built once. */
 export function useTabBarControllerPageState() {
   const [current, setCurrent] = useState(3);
@@ -72,6 +81,7 @@ export function useTabBarControllerPageState() {
   const getColor = (slot: number): string => (slot === current ? Palette.primary : Palette.tabInactive);
 
   const onTap = (slot: number): void => {
+    laterSlots[slot]?.preload().catch((e: unknown) => log('tab page still not loaded', e));
     if (slot !== current) setCurrent(slot);
   };
 

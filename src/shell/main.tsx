@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Preferences } from '../platform/preferences';
-import { UserInfo } from '../common/userInfo';
+import { isSignedIn, UserInfo } from '../common/userInfo';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { log } from '../net/log';
 import { MyApp } from './MyApp';
@@ -13,8 +13,8 @@ interface Started {
 /** Start-up: wait for the preference store, restore the signed-in user, then show the root app. */
 export async function startUp(): Promise<Started> {
   await Preferences.load();
-  // A device marked signed in without a stored user (a write that failed) starts as a new one.
-  const isLogin = Preferences.getBool('islogin') && !!UserInfo.current().uid;
+  // A device marked signed in without a readable user starts as a new one.
+  const isLogin = isSignedIn();
   const scope = ScopeUserModel.create(UserInfo.current());
   return { isLogin, scope };
 }

@@ -51,11 +51,14 @@ jest.mock('../personal/routes', () => {
   }
   return {
     ...actual,
-    PersonalTab: () => (
-      <Own.Navigator screenOptions={{ headerShown: false }}>
-        <Own.Screen name="home" component={Home} />
-        <Own.Screen name="page" component={PageRouteScreen} />
-      </Own.Navigator>
+    PersonalTab: Object.assign(
+      () => (
+        <Own.Navigator screenOptions={{ headerShown: false }}>
+          <Own.Screen name="home" component={Home} />
+          <Own.Screen name="page" component={PageRouteScreen} />
+        </Own.Navigator>
+      ),
+      { preload: async () => Home },
     ),
   };
 });
@@ -63,6 +66,12 @@ jest.mock('../personal/routes', () => {
 beforeEach(async () => {
   await Preferences.resetForTests();
   starts.length = 0;
+  // The tab pages' requests fail at once: a real connection's failure comes when it will, and a
+  // commit it causes after the page has gone quiet would be counted against a tap.
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function signedIn(user: Record<string, string> = { uid: '7' }) {

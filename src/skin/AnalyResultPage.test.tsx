@@ -2,6 +2,7 @@ import React from 'react';
 import { BackHandler, Dimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Preferences } from '../platform/preferences';
 import { resetToTabShell } from '../shell/rootNavigation';
 import { AnalyResultPage } from './AnalyResultPage';
@@ -38,6 +39,12 @@ function show(firstLogin: boolean, attributes = face) {
   );
 }
 
+/** Signed in: the flag and a stored user with a uid. */
+function signIn() {
+  Preferences.putObject('user', { uid: '36333' });
+  Preferences.putBool('islogin', true);
+}
+
 beforeEach(async () => {
   await Preferences.resetForTests();
   jest.clearAllMocks();
@@ -54,8 +61,8 @@ describe('back arrow', () => {
   ])('%s', (_name, firstLogin, isloginAtPress, canGoBack, outcome) => {
     mockNavigation.canGoBack.mockReturnValue(canGoBack);
     show(firstLogin);
-    // "islogin" is read at the press, not when the page opened.
-    if (isloginAtPress) Preferences.putBool('islogin', true);
+    // Signed in is read at the press, not when the page opened.
+    if (isloginAtPress) signIn();
 
     fireEvent.press(screen.getByTestId('result-back'));
 
@@ -70,7 +77,7 @@ describe('back arrow', () => {
       return { remove: jest.fn() };
     });
     show(true);
-    Preferences.putBool('islogin', true);
+    signIn();
     const backKey = () => handlers.reduceRight<boolean>((done, h) => done || h() === true, false);
 
     expect(backKey()).toBe(true);
@@ -103,10 +110,27 @@ describe('silent sign-up', () => {
     expect(signUp).toHaveBeenCalledWith();
   });
 
-  test('does not run when "islogin" is true', () => {
-    Preferences.putBool('islogin', true);
+  test('does not run when signed in', () => {
+    signIn();
     show(false);
     expect(signUp).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['not JSON', '{broken'],
+    ['null', 'null'],
+    ['a list', '[{"uid":"36333"}]'],
+    ['a number', '36333'],
+    ['a record without uid', '{"username":"桃子"}'],
+  ])('runs beside "islogin" true when the stored user is %s; back then stays off the tab shell', async (_name, raw) => {
+    await AsyncStorage.setItem('islogin', 'true');
+    await AsyncStorage.setItem('user', raw);
+    await Preferences.load();
+    show(true);
+    expect(signUp).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('result-back'));
+    expect(reset).not.toHaveBeenCalled();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
 

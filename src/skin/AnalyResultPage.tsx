@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppBar, BackArrow } from '../common/AppBar';
 import { Palette } from '../common/colors';
 import { useScreenWidth } from '../common/KScreen';
-import { Preferences } from '../platform/preferences';
+import { isSignedIn } from '../common/userInfo';
 import { resetToTabShell } from '../shell/rootNavigation';
 import { usePageBackRule } from '../shell/usePageBackRule';
 import { FaceAttributes, readGender } from './faceAttributes';
@@ -29,7 +29,7 @@ function useAnalyResultPageState({ attributes, firstLogin }: AnalyResultPageProp
 
   useEffect(() => {
     mounted.current = true;
-    if (!signUpStarted.current && !Preferences.getBool('islogin')) {
+    if (!signUpStarted.current && !isSignedIn()) {
       signUpStarted.current = true;
       void _phoneLoginReuest();
     }
@@ -38,9 +38,9 @@ function useAnalyResultPageState({ attributes, firstLogin }: AnalyResultPageProp
     };
   }, []);
 
-  // "islogin" is read at the press: the sign-up may have finished since the page opened.
+  // Signed in is read at the press: the sign-up may have finished since the page opened.
   const onBack = useCallback(() => {
-    if (firstLogin && Preferences.getBool('islogin')) {
+    if (firstLogin && isSignedIn()) {
       resetToTabShell();
     } else if (navigation.canGoBack()) {
       navigation.goBack();

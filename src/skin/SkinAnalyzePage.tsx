@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { useNavigation } from '@react-navigation/native';
 import { Palette } from '../common/colors';
 import { showDialog } from '../common/dialogs';
-import { AlertBox, PopAlert } from '../common/toast';
+import { AlertBox, NETWORK_TROUBLE_TEXT, PopAlert } from '../common/toast';
 import { useFirstFrameDrawn } from '../common/useFirstFrameDrawn';
 import { UserXYAlert } from '../common/UserXYAlert';
 import { serverPage } from '../net/api';
@@ -142,7 +142,7 @@ export function useSkinAnalyzePageState(firstLogin: boolean) {
       } else {
         log('configuration not taken:', outcome.reason);
         // Without it there is no age to pick: say so; the camera button asks again.
-        if (outcome.kind === 'failed' && mounted.current) PopAlert.showToast('网络异常，请稍后重试');
+        if (outcome.kind === 'failed' && mounted.current) PopAlert.showToast(NETWORK_TROUBLE_TEXT);
       }
       return outcome;
     })();

@@ -36,6 +36,9 @@ export interface SaveUserOptions {
  * user. Resolves whether "user" was stored.
  */
 export async function _saveUserInfo(data: JsonObject, opts: SaveUserOptions = {}): Promise<boolean> {
+  // A flag left beside a user that could not be read is stale: a sign-up that does not sign in
+  // clears it before the new user makes it count.
+  if (!(opts.login ?? true) && Preferences.getBool('islogin')) void Preferences.putBool('islogin', false);
   const userStored = Preferences.putObject('user', data);
   const links = readShareLinks(data);
   // A link the reply lacks is left as it was rather than stored as a made-up text.
