@@ -72,6 +72,13 @@ class Tab implements BackWindow {
     this.settle();
   }
 
+  /** A back that reaches the browser ahead of what the page has queued (its own traversals too). */
+  pressBackAhead() {
+    const queued = this.tasks.splice(0);
+    this.traverse(-1);
+    this.tasks.push(...queued);
+  }
+
   /** Runs the next queued task only. */
   step() {
     this.tasks.shift()?.();
@@ -123,6 +130,11 @@ class Tab implements BackWindow {
 
   private fire(type: string, e: { state?: unknown }) {
     for (const l of [...(this.listeners.get(type) ?? [])]) l(e);
+  }
+
+  /** A traversal queued now, behind what is queued. */
+  traverseNow(delta: number) {
+    this.traverse(delta);
   }
 
   private traverse(delta: number) {
@@ -199,12 +211,14 @@ function openViewer(): { frame: number; close: () => void } {
   const tracked: FrameHistory = back.trackFrame();
   const frame = tab.addFrame(() => tracked.loaded());
   tab.settle();
-  // The page unmounts (and its frame goes) when it is popped, by any way.
+  // The page unmounts (and its frame goes) once the app has drawn the stack without it.
   const stop = stack.onChange(() => {
     if (stack.pages.includes('viewer')) return;
     stop();
-    tab.removeFrame(frame);
-    tracked.release();
+    tab.setTimeout(() => {
+      tab.removeFrame(frame);
+      tracked.release();
+    });
   });
   return { frame, close: () => stack.goBack() };
 }
@@ -370,16 +384,39 @@ test('a forward onto an entry over the root steps back off it', () => {
   expect(tab.index).toBe(0);
 });
 
-test("the app's own step off its entry is not taken for the back key: a page opened meanwhile stays", () => {
+test("the app's own step off its entry is not taken for the back key: pages opened meanwhile stay, each with its entry", () => {
   open('page');
   stack.goBack();
   tab.step(); // the entry is dropped...
-  stack.push('other'); // ...while a new page opens
+  stack.push('other'); // ...while new pages open
+  stack.push('more');
   tab.settle();
-  expect(stack.pages).toEqual(['root', 'other']);
-  expect(tab.index).toBe(1);
-  tab.pressBack();
+  expect(stack.pages).toEqual(['root', 'other', 'more']);
+  expect(tab.index).toBe(2);
+  tab.pressBacks(2);
   expect(stack.pages).toEqual(['root']);
+  expect(tab.left).toBe(false);
+});
+
+test("a back that reaches the browser before the app's own step forward: the app still holds its entries", () => {
+  open('report');
+  const keep = jest.fn(() => true);
+  back.addHandler(keep);
+  tab.settle();
+  tab.pressBacks(1);
+  expect(tab.index).toBe(2);
+  // A back taken by the handler; the app steps forward again, and another back comes first.
+  tab.traverseNow(-1);
+  tab.step();
+  tab.step();
+  tab.pressBackAhead();
+  tab.settle();
+  expect(keep).toHaveBeenCalledTimes(3);
+  expect(tab.index).toBe(2);
+  tab.pressBacks(2);
+  expect(keep).toHaveBeenCalledTimes(5);
+  expect(tab.left).toBe(false);
+  expect(stack.pages).toEqual(['root', 'report']);
 });
 
 describe('after a reload the app starts on its root page, and no back is dead', () => {
@@ -430,12 +467,13 @@ describe("the web page viewer's frame: links followed inside it make entries of 
     expect(tab.left).toBe(true);
   });
 
-  test('two backs with no gap: the viewer and the page under it pop', () => {
-    open('list');
+  test.each([1, 2])('two backs with no gap after %i links: the viewer and the page under it pop, no more', (links) => {
+    open('home', 'list');
     const { frame } = openViewer();
-    tab.followLink(frame);
-    tab.followLink(frame);
+    for (let i = 0; i < links; i++) tab.followLink(frame);
     tab.pressBacks(2);
+    expect(stack.pages).toEqual(['root', 'home']);
+    tab.pressBack();
     expect(stack.pages).toEqual(['root']);
     expect(tab.left).toBe(false);
     tab.pressBack();

@@ -272,8 +272,8 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
       return;
     }
     if (!ours) {
-      // One back of the user's per level stepped down, each what the back key does.
-      for (let n = fromLevel - m.level; n > 0; n--) {
+      // One back of the user's per entry stepped over (a frame's ones included), each what the back key does.
+      for (let n = from - at; n > 0; n--) {
         if (!runChain()) {
           leave();
           return;
