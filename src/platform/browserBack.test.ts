@@ -112,6 +112,13 @@ class Tab implements BackWindow {
     this.settle();
   }
 
+  /** The frame loads another page in place of its own (a reload, a script's replace): no entry. */
+  replaceInFrame(id: number) {
+    this.entries[this.index].frames[id] += 100;
+    this.frameLoads.get(id)?.();
+    this.settle();
+  }
+
   removeFrame(id: number) {
     this.frameLoads.delete(id);
   }
@@ -488,6 +495,20 @@ describe("the web page viewer's frame: links followed inside it make entries of 
     expect(tab.index).toBe(0);
     tab.pressBack();
     expect(tab.left).toBe(true);
+  });
+
+  test('a frame that loads again with no entry of its own is no back: the pages stay, and one back pops the viewer', () => {
+    open('list');
+    const { frame } = openViewer();
+    tab.replaceInFrame(frame);
+    tab.replaceInFrame(frame);
+    tab.followLink(frame);
+    expect(stack.pages).toEqual(['root', 'list', 'viewer']);
+    tab.pressBack();
+    expect(stack.pages).toEqual(['root', 'list']);
+    tab.pressBack();
+    expect(stack.pages).toEqual(['root']);
+    expect(tab.left).toBe(false);
   });
 
   test('a dialog over the viewer: back closes it and the viewer stays on its page, the next back pops it', () => {

@@ -315,6 +315,8 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
       let started = false;
       let released = false;
       let own = level;
+      /** The frame's own entries behind its page: only those can a back step through. */
+      let behind = 0;
       return {
         loaded() {
           if (released) return;
@@ -330,6 +332,7 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
           const added = now > length || (now >= HISTORY_CAP && win.navigator?.userActivation?.isActive === true);
           length = now;
           if (added) {
+            behind += 1;
             const l = levelAt(level);
             l.frames = place + 1 - l.at;
             place += 1;
@@ -338,9 +341,12 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
             save();
             return;
           }
+          // A load with no entry of its own behind it (a reload, a page's script replacing itself) is no back.
+          if (behind === 0) return;
           // Our own traversal stepping through the frame's entries, or one that has left its level.
           if (expected || leaving || level !== own) return;
           // The user's back stepped the frame back (it is on its latest page, so it was no forward).
+          behind -= 1;
           place -= 1;
           save();
           if (runChain()) schedule();
