@@ -365,12 +365,15 @@ test('a handler that keeps the page takes every back, quick ones too: the page a
 test.each([
   ['a page closed by its own back arrow', () => stack.goBack()],
   ['the stack replaced by the tab shell', () => stack.reset('shell')],
-])('%s leaves no entry behind: the next back leaves the app and pops nothing', (_name, close) => {
+])('%s leaves no entry behind: one back per page left, then the next leaves the app and pops nothing', (_name, close) => {
   open('list', 'page');
   close();
   tab.settle();
-  expect(tab.index).toBe(stack.pages.length - 1);
-  if (stack.pages.length > 1) tab.pressBack();
+  if (stack.pages.length > 1) {
+    tab.pressBack();
+    expect(stack.pages).toEqual(['root']);
+    expect(tab.index).toBe(0);
+  }
   const before = [...stack.pages];
   tab.pressBack();
   expect(tab.left).toBe(true);
@@ -480,6 +483,19 @@ describe("the web page viewer's frame: links followed inside it make entries of 
     for (let i = 0; i < links; i++) tab.followLink(frame);
     tab.pressBacks(2);
     expect(stack.pages).toEqual(['root', 'home']);
+    tab.pressBack();
+    expect(stack.pages).toEqual(['root']);
+    expect(tab.left).toBe(false);
+    tab.pressBack();
+    expect(tab.left).toBe(true);
+  });
+
+  test.each([1, 3])('closed by its own arrow over a page after %i links: one back pops the page, the next leaves', (links) => {
+    open('list');
+    const { frame, close } = openViewer();
+    for (let i = 0; i < links; i++) tab.followLink(frame);
+    close();
+    tab.settle();
     tab.pressBack();
     expect(stack.pages).toEqual(['root']);
     expect(tab.left).toBe(false);

@@ -4,9 +4,9 @@
 // the app keeps one history entry of its own for every back that stays in the app, one level over
 // the other above the entry it was loaded in. So backs that come faster than the app can answer
 // each land on an entry of the app, and each runs the back handlers, latest first, then the page
-// stack's pop. Once the app has settled, the history follows what is above the root: down to the
-// level that remains (a page closed by its own arrow), or up again where a back closed nothing.
-// With nothing above the root the app is on its loaded entry, so the next back leaves it.
+// stack's pop. Once the app has settled, the history follows what is above the root: up again
+// where a back closed nothing, down onto the loaded entry once nothing is above the root, so
+// that the next back leaves the app.
 //
 // Every entry of the app holds its level and its place in the history. A frame's own entries (a
 // link followed inside an embedded page) come between them, so they are counted too: a back that
@@ -201,12 +201,20 @@ export function createBrowserBack(win: BackWindow): BrowserBack {
     return true;
   }
 
+  /** A frame's entries on the levels over this one: a back onto them would do nothing once their frame is gone. */
+  function framesOver(to: number): boolean {
+    for (let k = to + 1; k <= level; k++) if ((levels[k]?.frames ?? 0) > 0) return true;
+    return false;
+  }
+
   function reconcile(): void {
     scheduled = false;
     if (leaving || (expected && !landedQuietly())) return;
     const to = want();
     if (to > level) rise(to, true);
-    else if (to < level) drop(to);
+    // Levels to spare above a page are backs that pop it all the same; only the root page and a
+    // frame's entries need the history stepped down (fewer traversals of ours to cross the user's).
+    else if (to < level && (to === 0 || framesOver(to))) drop(to);
   }
 
   // Changes come in bursts (a dialog's handler removed and added again in one commit): the
