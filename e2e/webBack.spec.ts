@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { UNREAD_TEXT } from '../standin/chatFixtures';
+import { articles } from '../standin/communityFixtures';
 import { chatClients, openSignedInZhuBeiDong } from './chatHelpers';
 import { openHome } from './communityHelpers';
 import { openConversionPage, takeConversionPhoto, unlockByPhoneCard } from './conversionHelpers';
@@ -38,6 +39,46 @@ async function backOffChat(page: Page, chat: Locator): Promise<void> {
 async function leavesApp(page: Page): Promise<void> {
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
+}
+
+/** The entries the app holds over its loaded one: one for every back that stays in the app. */
+async function holdsEntries(page: Page, n: number): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (history.state as { __tjwBack?: { level: number } } | null)?.__tjwBack?.level ?? 0)).toBe(n);
+}
+
+/** Three pages over the home tab: search, its results, and a question of them. */
+async function openThreePages(page: Page): Promise<void> {
+  await openHome(page);
+  await byId(page, 'entry-ss').click();
+  const search = byId(page, 'page-sousuo');
+  await search.getByTestId('search-input').fill('祛痘');
+  await search.getByTestId('search-input').press('Enter');
+  await byId(page, 'page-sousuo-result').getByTestId(/^wd-card-\d+$/).first().click();
+  await expect(byId(page, 'page-wend-detail')).toBeVisible();
+  await holdsEntries(page, 3);
+}
+
+/** The browser's back as its button gives it: one step of the tab's history, whatever frame it moves. */
+async function pressBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  await cdp.detach();
+}
+
+/** An article open in the web page viewer, with the link "下一篇" followed inside it `links` times. */
+async function openArticle(page: Page, links: number): Promise<Locator> {
+  const home = byId(page, 'page-wendaquan');
+  await home.getByTestId(`article-${articles[0].id}`).click();
+  const viewer = byId(page, 'page-webview');
+  const frame = page.frameLocator(`iframe[src$="/api/article/${articles[0].id}.html"]`);
+  await expect(frame.locator('h1')).toHaveText(articles[0].articletitle);
+  for (let i = 1; i <= links; i++) {
+    // By the keyboard: a pointer's click into the frame's own process can land on the app while it is busy.
+    await frame.getByText('下一篇').press('Enter');
+    await expect(frame.locator('h1')).toHaveText(articles[i].articletitle);
+  }
+  return viewer;
 }
 
 test('a question detail page with typed text: back returns to the list, forward opens nothing, the next back leaves', async ({ page }) => {
@@ -182,6 +223,125 @@ test.describe('the consultant page opened from the start page follows its back r
     await expect(byId(page, 'result-zhubeidong')).toHaveCount(0);
     await expect(byId(page, 'slot-3').getByTestId('camera-button')).toBeVisible();
     // The shell is the only page: the next back leaves the app.
+    await leavesApp(page);
+  });
+});
+
+test.describe('backs in quick succession each pop one page', () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ['two page.goBack() with no gap', async (page) => {
+      await page.goBack();
+      await page.goBack();
+    }],
+    ['history.back() twice in one task', (page) => page.evaluate(() => {
+      history.back();
+      history.back();
+    })],
+    ['two page.goBack() with no gap on a slow CPU', async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      await page.goBack();
+      await page.goBack();
+    }],
+  ];
+  for (const [name, twoBacks] of ways) {
+    test(name, async ({ page }) => {
+      await openThreePages(page);
+      const origin = new URL(page.url()).origin;
+      await twoBacks(page);
+      await expect(byId(page, 'page-sousuo')).toBeVisible();
+      await expect(byId(page, 'page-sousuo-result')).toHaveCount(0);
+      await expect(byId(page, 'page-wend-detail')).toHaveCount(0);
+      await stillInApp(page, origin);
+      await holdsEntries(page, 1);
+      await page.goBack();
+      await expect(byId(page, 'page-sousuo')).toHaveCount(0);
+      await expect(byId(page, 'page-wendaquan')).toBeVisible();
+      await leavesApp(page);
+    });
+  }
+
+  test('three backs in one task pop all three pages; the next back leaves', async ({ page }) => {
+    await openThreePages(page);
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+      history.back();
+    });
+    await expect(byId(page, 'page-wendaquan')).toBeVisible();
+    await expect(byId(page, 'page-sousuo')).toHaveCount(0);
+    await holdsEntries(page, 0);
+    await leavesApp(page);
+  });
+});
+
+test.describe('after a reload the app starts on its root page, and no back is dead', () => {
+  test('a reload with pages open: the first back leaves the app', async ({ page }) => {
+    await openThreePages(page);
+    await page.reload();
+    await expect(byId(page, 'tab-bar')).toBeVisible();
+    await expect(byId(page, 'page-wend-detail')).toHaveCount(0);
+    await leavesApp(page);
+  });
+
+  test('a reload, a page opened and popped by back: the back on the root page leaves', async ({ page }) => {
+    await openThreePages(page);
+    await page.reload();
+    await byId(page, 'tab-0').click();
+    await byId(page, 'wd-card-1001-message').click();
+    await expect(byId(page, 'page-wend-detail')).toBeVisible();
+    await page.goBack();
+    await expect(byId(page, 'page-wend-detail')).toHaveCount(0);
+    await expect(byId(page, 'page-wendaquan')).toBeVisible();
+    await leavesApp(page);
+  });
+
+  test("a reload on the entries of a link followed in the web page viewer: the first back leaves the app", async ({ page }) => {
+    await openHome(page);
+    await openArticle(page, 2);
+    await page.reload();
+    await expect(byId(page, 'tab-bar')).toBeVisible();
+    await leavesApp(page);
+  });
+});
+
+test.describe('the web page viewer after links followed inside it', () => {
+  test('one back closes the viewer, as the back key does; the next back leaves the app', async ({ page }) => {
+    await openHome(page);
+    const origin = new URL(page.url()).origin;
+    const viewer = await openArticle(page, 2);
+    await pressBack(page);
+    await expect(viewer).toHaveCount(0);
+    await expect(byId(page, 'page-wendaquan')).toBeVisible();
+    await stillInApp(page, origin);
+    await holdsEntries(page, 0);
+    await leavesApp(page);
+  });
+
+  test('closed by its own arrow, it leaves no entry behind', async ({ page }) => {
+    await openHome(page);
+    const viewer = await openArticle(page, 2);
+    await viewer.getByTestId('appbar-back').click();
+    await expect(viewer).toHaveCount(0);
+    await holdsEntries(page, 0);
+    await leavesApp(page);
+  });
+
+  test('opened from the article list: two backs in one task close the viewer and the list', async ({ page }) => {
+    await openHome(page);
+    await byId(page, 'entry-bd').click();
+    await byId(page, 'page-baodian-list').getByTestId(`bd-card-${articles[0].id}`).click();
+    const frame = page.frameLocator(`iframe[src$="/api/article/${articles[0].id}.html"]`);
+    await frame.getByText('下一篇').press('Enter');
+    await expect(frame.locator('h1')).toHaveText(articles[1].articletitle);
+    await page.evaluate(() => {
+      history.back();
+      history.back();
+    });
+    await expect(byId(page, 'page-webview')).toHaveCount(0);
+    await expect(byId(page, 'page-baodian-list')).toHaveCount(0);
+    await expect(byId(page, 'page-wendaquan')).toBeVisible();
+    await holdsEntries(page, 0);
     await leavesApp(page);
   });
 });
