@@ -6,6 +6,7 @@ import { openPhotoViewer } from '../community/openPhotoViewer';
 import { Preferences } from '../platform/preferences';
 import { startUp } from './main';
 import { MyApp } from './MyApp';
+import { pageRouteParams } from './pageRoute';
 import { resetToTabShell, rootNavigationRef } from './rootNavigation';
 
 const starts: boolean[] = [];
@@ -221,7 +222,7 @@ test('a page pushed over the tab shell opens the photo viewer over itself', asyn
   await boot();
   // On the root navigator itself, over the tab shell's route (as a result page reached from the start page is).
   const root = rootNavigationRef.getRootState()!.key;
-  await act(async () => rootNavigationRef.dispatch({ ...StackActions.push('page', { build: () => <PhotoOpener /> }), target: root }));
+  await act(async () => rootNavigationRef.dispatch({ ...StackActions.push('page', pageRouteParams(() => <PhotoOpener />)), target: root }));
   expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabBarControllerPage', 'page']);
   await act(async () => fireEvent.press(screen.getByTestId('open-photos')));
   await act(async () => {});
