@@ -138,13 +138,16 @@ test('the start-up restores the stored user into the scope', async () => {
 test('tab taps switch slots; a tap on the current slot does not rebuild', async () => {
   await signedIn();
   await boot();
-  const before = commits;
+  // A drawing makes new props for every view it draws: the bar's, the slots' and the slot page's
+  // are the very ones of the last drawing when nothing was rebuilt.
+  const drawn = () => ['tab-bar', 'slot-3', 'skin-page-false'].map((id) => screen.getByTestId(id).props);
+  const before = drawn();
   fireEvent.press(screen.getByTestId('tab-3'));
   await act(async () => {});
-  expect(commits).toBe(before);
+  drawn().forEach((props, i) => expect(props).toBe(before[i]));
 
   fireEvent.press(screen.getByTestId('tab-0'));
-  expect(commits).toBeGreaterThan(before);
+  expect(screen.getByTestId('tab-bar').props).not.toBe(before[0]);
   expect(screen.getByTestId('tab-label-0')).toHaveStyle({ color: '#FF7B9E' });
   expect(screen.getByTestId('tab-label-3')).toHaveStyle({ color: '#A47377' });
   expect(screen.getByTestId('slot-3', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
