@@ -37,8 +37,8 @@ e2e: deps chromium web-e2e
 test: deps chromium
 	@scripts/testAll.sh
 
+# Built against the stand-in on STANDIN_PORT, served on DEMO_PORT; Ctrl-C ends it.
 demo: deps
-	scripts/exportWeb.sh dist .env
 	@scripts/demo.sh $(STANDIN_PORT) $(DEMO_PORT)
 
 clean:

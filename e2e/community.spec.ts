@@ -112,9 +112,12 @@ test('the detail page: expert replies, the first user page, and the next by pull
   await expect(detail.getByText('加载中...')).toBeVisible();
   await expect(byId(page, 'user-reply-c1001-20')).toBeAttached();
   await expect(byId(page, 'user-reply-c1001-21')).toHaveCount(0);
+  // Each pull starts from a list at rest, its footer tucked away under the end.
+  await footerTucked(page, 'detail-list');
   await pullUp(page, 'detail-list');
   await expect(byId(page, 'user-reply-c1001-23')).toBeAttached();
   // Past the end: "没有更多啦!", and the same page is asked for again by the next pull.
+  await footerTucked(page, 'detail-list');
   await pullUp(page, 'detail-list');
   await expect(byId(page, 'toast')).toHaveText('没有更多啦!');
   await expect.poll(async () => (await apiCalls('showComment')).length).toBe(5);

@@ -62,18 +62,45 @@ function reportButton(): Picture {
   return p;
 }
 
-/** The app's mark: a peach with a leaf on a pink tile (40 × 40 avatar). */
+/** The app's mark, a peach with a leaf, drawn in the 120-unit square of the app icon scaled by k and moved by (dx, dy). */
+function peach(p: Picture, k: number, dx = 0, dy = 0): void {
+  const at = (x: number, y: number): Pt => [dx + x * k, dy + y * k];
+  const W = '#FFFFFF';
+  p.fill([circle(...at(47, 66), 28 * k), circle(...at(73, 66), 28 * k), polygon([at(27, 78), at(60, 104), at(93, 78), at(60, 60)])], W);
+  p.fill(polyline([at(60, 44), at(60, 100)], 3 * k), '#FFD3DE');
+  const leaf: Pt[] = [at(60, 40), at(70, 22), at(92, 18), at(84, 36)];
+  p.fill(polygon(leaf), '#8FD16B');
+  p.fill(segment(at(62, 38), at(84, 22), 2 * k), '#6FB64B');
+}
+
+const TILE_TOP = '#FF9DB6';
+
+/** The app's mark on a pink tile (40 × 40 avatar). */
 function appIcon(): Picture {
   const p = new Picture(120, 120);
-  const tile = roundRect(0, 0, 120, 120, 26);
-  gradient(p, tile, '#FF9DB6', PINK);
-  const W = '#FFFFFF';
-  p.fill([circle(47, 66, 28), circle(73, 66, 28), polygon([[27, 78], [60, 104], [93, 78], [60, 60]])], W);
-  p.fill(polyline([[60, 44], [60, 100]], 3), '#FFD3DE');
-  const leaf: Pt[] = [[60, 40], [70, 22], [92, 18], [84, 36]];
-  p.fill(polygon(leaf), '#8FD16B');
-  p.fill(segment([62, 38], [84, 22], 2), '#6FB64B');
+  gradient(p, roundRect(0, 0, 120, 120, 26), TILE_TOP, PINK);
+  peach(p, 1);
   return p;
+}
+
+/** The plain background under the Android launcher's mark. */
+export const ADAPTIVE_ICON_BACKGROUND = PINK;
+
+/**
+ * The phone builds' icons, 1024 pixels a side as the stores ask: the app icon's tile to the
+ * edges (the phone rounds it), and for Android's adaptive icon the mark alone on a clear
+ * ground, inside the middle circle that every launcher's mask keeps (66 of 108 units).
+ */
+export function phoneIcons(): { icon: Picture; adaptiveForeground: Picture } {
+  const size = 1024;
+  const icon = new Picture(size, size);
+  gradient(icon, roundRect(0, 0, size, size, 0), TILE_TOP, PINK);
+  peach(icon, size / 120);
+  const adaptiveForeground = new Picture(size, size);
+  // The mark's middle is (60, 61) of its square; its leaf tip lies 54 units from there.
+  const k = 5.4;
+  peach(adaptiveForeground, k, size / 2 - 60 * k, size / 2 - 61 * k);
+  return { icon, adaptiveForeground };
 }
 
 /** The report card's background: a soft pink sheet with a title band and bubbles (wide 2.3 : 1). */

@@ -1,11 +1,11 @@
 // Draws the app's pictures into assets/images/. Run: npm run gen:images
 // The drawing is plain arithmetic, so a re-run writes the same bytes. The tab bar's and the skin
 // test's pictures are here; each other area draws its own in its module.
-import { draw as drawChat } from './chat';
+import { draw as drawChat, phoneIcons } from './chat';
 import { draw as drawCommunity } from './community';
 import { draw as drawConversion } from './conversion';
 import { draw as drawPersonal } from './personal';
-import { save } from './save';
+import { save, saveIcon } from './save';
 import {
   Color,
   Picture,
@@ -338,3 +338,7 @@ drawConversion(save);
 drawChat(save);
 drawCommunity(save);
 drawPersonal(save);
+
+const icons = phoneIcons();
+saveIcon('appicon.png', icons.icon, true);
+saveIcon('adaptive-foreground.png', icons.adaptiveForeground, false);

@@ -241,29 +241,32 @@ export class Picture {
     return this;
   }
 
-  png(): Buffer {
+  /** RGBA; `opaque` writes RGB without an alpha channel (a picture that covers every pixel). */
+  png(opaque = false): Buffer {
     const { width, height } = this;
-    const raw = Buffer.alloc(width * 4);
+    const bpp = opaque ? 3 : 4;
+    const raw = Buffer.alloc(width * bpp);
     const rows: Buffer[] = [];
-    let prev = Buffer.alloc(width * 4);
+    let prev = Buffer.alloc(width * bpp);
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
         const i = (y * width + x) * 4;
         const a = Math.round(this.data[i + 3] * 255);
+        if (opaque && a !== 255) throw new Error(`pixel ${x},${y} of an opaque picture is not covered`);
         // Fully transparent pixels carry no colour, which packs better.
-        raw[x * 4] = a ? Math.round(this.data[i] * 255) : 0;
-        raw[x * 4 + 1] = a ? Math.round(this.data[i + 1] * 255) : 0;
-        raw[x * 4 + 2] = a ? Math.round(this.data[i + 2] * 255) : 0;
-        raw[x * 4 + 3] = a;
+        raw[x * bpp] = a ? Math.round(this.data[i] * 255) : 0;
+        raw[x * bpp + 1] = a ? Math.round(this.data[i + 1] * 255) : 0;
+        raw[x * bpp + 2] = a ? Math.round(this.data[i + 2] * 255) : 0;
+        if (!opaque) raw[x * 4 + 3] = a;
       }
-      rows.push(bestFilteredRow(raw, prev));
+      rows.push(bestFilteredRow(raw, prev, bpp));
       prev = Buffer.from(raw);
     }
     const ihdr = Buffer.alloc(13);
     ihdr.writeUInt32BE(width, 0);
     ihdr.writeUInt32BE(height, 4);
     ihdr[8] = 8; // bit depth
-    ihdr[9] = 6; // RGBA
+    ihdr[9] = opaque ? 2 : 6; // RGB or RGBA
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', ihdr),
@@ -282,7 +285,7 @@ function paeth(a: number, b: number, c: number): number {
 }
 
 /** The row under the PNG filter whose output has the smallest sum of magnitudes. */
-function bestFilteredRow(row: Buffer, prev: Buffer): Buffer {
+function bestFilteredRow(row: Buffer, prev: Buffer, bpp: number): Buffer {
   let best: Buffer | undefined;
   let bestScore = Infinity;
   for (let f = 0; f <= 4; f++) {
@@ -290,9 +293,9 @@ function bestFilteredRow(row: Buffer, prev: Buffer): Buffer {
     out[0] = f;
     let score = 0;
     for (let i = 0; i < row.length; i++) {
-      const a = i >= 4 ? row[i - 4] : 0;
+      const a = i >= bpp ? row[i - bpp] : 0;
       const b = prev[i];
-      const c = i >= 4 ? prev[i - 4] : 0;
+      const c = i >= bpp ? prev[i - bpp] : 0;
       const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c);
       const v = (row[i] - pred) & 0xff;
       out[i + 1] = v;

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm, type HttpReply } from '../net/http';
 import { BaoDianListPage } from './BaoDianListPage';
+import { pageOf } from '../shell/pageRoute';
 
 const mockNav = { canGoBack: () => true, goBack: jest.fn(), isFocused: () => true, push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -46,7 +47,7 @@ test('a card opens its article in the web page viewer, titled with its title', a
   await flush();
   fireEvent.press(screen.getByTestId('bd-card-2001'));
   fireEvent.press(screen.getByTestId('bd-card-2003'));
-  expect(mockNav.push.mock.calls.map(([, p]) => [p.build().props.url, p.build().props.title])).toEqual([
+  expect(mockNav.push.mock.calls.map(([, p]) => [pageOf(p).props.url, pageOf(p).props.title])).toEqual([
     ['http://127.0.0.1/api/article/2001.html', '护肤宝典第1期'],
     ['javascript:alert(1)', '第3期'],
   ]);

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PhotoViewWrapperPage, settledPage } from './PhotoViewWrapperPage';
 import { openPhotoViewer, PHOTO_BACKGROUND } from './openPhotoViewer';
+import { pageOf } from '../shell/pageRoute';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -49,6 +50,6 @@ test('only the photos beside the shown one are held', () => {
 test('openPhotoViewer pushes the viewer on the fading route with the photo tapped and the black background', () => {
   openPhotoViewer(mockNavigation as never, photos, 2);
   expect(mockNavigation.push).toHaveBeenCalledWith('photo', expect.any(Object));
-  const page = mockNavigation.push.mock.calls[0][1].build();
+  const page = pageOf(mockNavigation.push.mock.calls[0][1]);
   expect(page.props).toEqual({ imageUrlList: photos, index: 2, backgroundDecoration: { backgroundColor: PHOTO_BACKGROUND } });
 });

@@ -7,6 +7,7 @@ import { followImage } from './followImages';
 import { ANSWERS_WAIT_MS, ProfessorDetailPage } from './ProfessorDetailPage';
 import { ProfessorListPage } from './ProfessorListPage';
 import { ProfessorModel } from './ProfessorModel';
+import { pageOf } from '../shell/pageRoute';
 
 const mockNav = { canGoBack: () => false, goBack: jest.fn(), isFocused: () => true, push: jest.fn(), addListener: () => () => undefined };
 jest.mock('@react-navigation/native', () => ({
@@ -92,10 +93,10 @@ test("a card opens the expert's page with the very record", async () => {
   await flush();
   const held = screen.UNSAFE_getByType(FlatList).props.data as ProfessorModel[];
   fireEvent.press(screen.getByTestId('expert-3001'));
-  const page = mockNav.push.mock.calls[0][1].build();
+  const page = pageOf(mockNav.push.mock.calls[0][1]);
   // The list's own object, not a copy: a follow on the expert's page shows in the list.
   expect(page.props.expert).toBe(held[0]);
-  expect([page.props.expert.zid, page.props.uid]).toEqual(['3001', '60001']);
+  expect([(page.props.expert as ProfessorModel).zid, page.props.uid]).toEqual(['3001', '60001']);
 });
 
 test("the expert's page: the header, the first page of answers, and pulls after a 1 s wait", async () => {

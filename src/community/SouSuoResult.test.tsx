@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { postForm, type HttpReply } from '../net/http';
 import { SEARCH_WAIT_MS, searchBody, SouSuoResult } from './SouSuoResult';
 import { SouSuoPage, tags } from './SouSuoPage';
+import { pageOf } from '../shell/pageRoute';
 
 const mockNav = { canGoBack: () => true, goBack: jest.fn(), isFocused: () => true, push: jest.fn(), addListener: () => () => undefined };
 jest.mock('@react-navigation/native', () => ({
@@ -129,5 +130,5 @@ test('the search page: the hot words in order; a word or the field opens the res
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
   fireEvent.changeText(screen.getByTestId('search-input'), '');
   fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-  expect(mockNav.push.mock.calls.map(([, p]) => p.build().props.keyword)).toEqual(['祛斑', ' 痘 ', '']);
+  expect(mockNav.push.mock.calls.map(([, p]) => pageOf(p).props.keyword)).toEqual(['祛斑', ' 痘 ', '']);
 });

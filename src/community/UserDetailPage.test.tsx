@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
+import type { LazyPage } from '../common/lazyPage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearToasts, ToastHost } from '../common/toast';
 import { postForm, type HttpReply } from '../net/http';
@@ -8,6 +9,7 @@ import { memberFromJSON } from './memberApi';
 import { MyAttentionPage } from '../personal/MyAttentionPage';
 import { MyWenDaPage } from '../personal/MyWenDaPage';
 import { UserDetailPage } from './UserDetailPage';
+import { pageOf } from '../shell/pageRoute';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -153,9 +155,9 @@ test("the menu opens the member's questions and follows by the uid given, before
   open();
   fireEvent.press(screen.getByTestId('profile-menu-wd'));
   fireEvent.press(screen.getByTestId('profile-menu-myguanzhu'));
-  const pages = mockPush.mock.calls.map(([, params]) => params.build());
+  const pages = mockPush.mock.calls.map(([, params]) => pageOf(params) as ReactElement<{ uid: string }, LazyPage<object> | ComponentType>);
   // Each row's own page, whether it comes lazily or not.
-  const shown = await Promise.all(pages.map((p) => (p.type.preload ? p.type.preload() : p.type)));
+  const shown = await Promise.all(pages.map((p) => ('preload' in p.type ? p.type.preload() : p.type)));
   expect(shown[0]).toBe(MyWenDaPage);
   expect(shown[1]).toBe(MyAttentionPage);
   expect(pages.map((p) => p.props.uid)).toEqual(['50001', '50001']);

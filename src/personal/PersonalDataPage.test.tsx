@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BARRIER_GUARD_MS, closeAllDialogs, DialogHost } from '../common/dialogs';
 import { ScopeUserModel } from '../common/scopeUserModel';
@@ -12,6 +12,7 @@ import { Preferences } from '../platform/preferences';
 import { openSyArea } from '../region/openSyArea';
 import { SyAreaModel } from '../region/SyAreaModel';
 import { PersonalDataPage } from './PersonalDataPage';
+import { pageOf, type PageRouteParams } from '../shell/pageRoute';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -117,9 +118,9 @@ describe('rows', () => {
       [1, '爱美的桃子'],
     ] as const) {
       fireEvent.press(screen.getByTestId(`info-row-${i}`));
-      const [name, params] = mockPush.mock.calls[i] as [string, { build: () => ReactElement }];
+      const [name, params] = mockPush.mock.calls[i] as [string, PageRouteParams];
       expect(name).toBe('page');
-      expect(params.build().props).toEqual({ userInfo: scope.userInfo, type: i, value: text });
+      expect(pageOf(params).props).toEqual({ userInfo: scope.userInfo, type: i, value: text });
     }
   });
 });

@@ -1,4 +1,4 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScopeUserModel } from '../common/scopeUserModel';
 import { UserInfo } from '../common/userInfo';
@@ -8,6 +8,7 @@ import { manImage, userzwImage, womenImage } from './personalImages';
 import { PersonalPage } from './PersonalPage';
 import { serverPage } from '../net/api';
 import { MyAttentionPage, MyWenDaPage, PersonalDataPage } from './routes';
+import { pageOf, type PageRouteParams } from '../shell/pageRoute';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -27,8 +28,8 @@ function open(user: UserInfo) {
 }
 
 const pushed = (i: number) => {
-  const [name, params] = mockPush.mock.calls[i] as [string, { build: () => ReactElement }];
-  const page = params.build();
+  const [name, params] = mockPush.mock.calls[i] as [string, PageRouteParams];
+  const page = pageOf(params);
   return [name, page.type, page.props];
 };
 

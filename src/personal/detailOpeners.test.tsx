@@ -1,14 +1,14 @@
-import type { ReactElement } from 'react';
 import { WdInfoModel } from '../community/models';
 import { ProfessorModel } from '../community/ProfessorModel';
 import { ProfessorDetailPage, UserDetailPage } from '../community/routes';
 import { Preferences } from '../platform/preferences';
 import { openExpert, openMember, openQuestion } from './detailOpeners';
+import { pageOf, type PageRouteParams } from '../shell/pageRoute';
 
 const push = jest.fn();
 const pushed = () => {
-  const [name, params] = push.mock.calls[0] as [string, { build: () => ReactElement }];
-  const page = params.build();
+  const [name, params] = push.mock.calls[0] as [string, PageRouteParams];
+  const page = pageOf(params);
   return { name, type: page.type, props: page.props as Record<string, unknown> };
 };
 

@@ -26,8 +26,9 @@ beforeEach(() => {
   later = jest.requireActual<typeof import('./laterPage')>('./laterPage');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  rtl.cleanup();
+// One unmount after another: the library's sync clean-up starts them all at once.
+afterEach(async () => {
+  await rtl.cleanupAsync();
   log.mockRestore();
 });
 

@@ -1,13 +1,12 @@
-import { ReactElement } from 'react';
-import { LogBox } from 'react-native';
+import { ReactElement, useEffect, useState } from 'react';
 
-// Pages here take objects and callbacks, so a pushed route carries a builder of its page
-// rather than serialisable params.
+// Pages here take objects and callbacks, so a pushed route names its page by a key into the
+// builders below: the navigation state itself holds plain values only. A builder waits here
+// until its route's screen has shown it; from then on the screen holds it.
+const builders = new Map<string, () => ReactElement>();
+let made = 0;
 
-// Navigation state is never persisted here, so function params are safe.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export type PageRouteParams = { build: () => ReactElement };
+export type PageRouteParams = { page: string };
 /** "modal" covers the whole screen as a full-screen dialog; "photo" fades in (the photo viewer). */
 export type PageRouteName = 'result' | 'page' | 'modal' | 'photo';
 
@@ -16,6 +15,21 @@ export const PHOTO_ROUTE_OPTIONS = { animation: 'fade', animationDuration: 1 } a
 
 /** The id of the tab shell's own navigator. */
 export const SHELL_NAVIGATOR_ID = 'TabBarControllerPage';
+
+/** The params of a route that shows the page `build` makes. */
+export function pageRouteParams(build: () => ReactElement): PageRouteParams {
+  made += 1;
+  const page = `page-${made}`;
+  builders.set(page, build);
+  return { page };
+}
+
+/** The page that a route's params stand for, until its screen has shown it (what a tap pushed). */
+export function pageOf(params: PageRouteParams): ReactElement<Record<string, unknown>> {
+  const build = builders.get(params.page);
+  if (!build) throw new Error(`no page waits under ${params.page}`);
+  return build() as ReactElement<Record<string, unknown>>;
+}
 
 interface Pusher {
   push: (name: never, params: never) => void;
@@ -29,9 +43,16 @@ interface Pusher {
  */
 export function pushPage(navigation: Pusher, name: PageRouteName, build: () => ReactElement): void {
   const host = navigation.getParent?.(SHELL_NAVIGATOR_ID) ?? navigation;
-  (host.push as (n: string, p: PageRouteParams) => void)(name, { build });
+  (host.push as (n: string, p: PageRouteParams) => void)(name, pageRouteParams(build));
 }
 
 export function PageRouteScreen({ route }: { route: { params?: PageRouteParams } }): ReactElement | null {
-  return route.params ? route.params.build() : null;
+  const page = route.params?.page;
+  // Taken when the screen is first drawn, let go of once that draw is on screen: a draw that
+  // React drops before then (an interrupted render) finds it again.
+  const [build] = useState(() => (page === undefined ? undefined : builders.get(page)));
+  useEffect(() => {
+    if (page !== undefined) builders.delete(page);
+  }, [page]);
+  return build ? build() : null;
 }

@@ -6,6 +6,7 @@ import { openPhotoViewer } from '../community/openPhotoViewer';
 import { Preferences } from '../platform/preferences';
 import { startUp } from './main';
 import { MyApp } from './MyApp';
+import { pageRouteParams } from './pageRoute';
 import { resetToTabShell, rootNavigationRef } from './rootNavigation';
 
 const starts: boolean[] = [];
@@ -146,13 +147,16 @@ test('the start-up restores the stored user into the scope', async () => {
 test('tab taps switch slots; a tap on the current slot does not rebuild', async () => {
   await signedIn();
   await boot();
-  const before = commits;
+  // A drawing makes new props for every view it draws: the bar's, the slots' and the slot page's
+  // are the very ones of the last drawing when nothing was rebuilt.
+  const drawn = () => ['tab-bar', 'slot-3', 'skin-page-false'].map((id) => screen.getByTestId(id).props);
+  const before = drawn();
   fireEvent.press(screen.getByTestId('tab-3'));
   await act(async () => {});
-  expect(commits).toBe(before);
+  drawn().forEach((props, i) => expect(props).toBe(before[i]));
 
   fireEvent.press(screen.getByTestId('tab-0'));
-  expect(commits).toBeGreaterThan(before);
+  expect(screen.getByTestId('tab-bar').props).not.toBe(before[0]);
   expect(screen.getByTestId('tab-label-0')).toHaveStyle({ color: '#FF7B9E' });
   expect(screen.getByTestId('tab-label-3')).toHaveStyle({ color: '#A47377' });
   expect(screen.getByTestId('slot-3', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
@@ -230,7 +234,7 @@ test('a page pushed over the tab shell opens the photo viewer over itself', asyn
   await boot();
   // On the root navigator itself, over the tab shell's route (as a result page reached from the start page is).
   const root = rootNavigationRef.getRootState()!.key;
-  await act(async () => rootNavigationRef.dispatch({ ...StackActions.push('page', { build: () => <PhotoOpener /> }), target: root }));
+  await act(async () => rootNavigationRef.dispatch({ ...StackActions.push('page', pageRouteParams(() => <PhotoOpener />)), target: root }));
   expect(rootNavigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabBarControllerPage', 'page']);
   await act(async () => fireEvent.press(screen.getByTestId('open-photos')));
   await act(async () => {});

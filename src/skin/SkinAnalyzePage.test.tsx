@@ -14,6 +14,7 @@ import { Preferences } from '../platform/preferences';
 import * as laterPages from '../shell/laterPage';
 import { AnalyResultPage } from './resultPages';
 import { SkinAnalyzePage } from './SkinAnalyzePage';
+import { pageOf } from '../shell/pageRoute';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -403,13 +404,13 @@ describe('one photo at a time', () => {
     pick.mockResolvedValue(second);
     await takePhoto(1);
     await wait(2000);
-    const [first, conversionPage] = mockPush.mock.calls.map((c) => c[1].build());
+    const [first, conversionPage] = mockPush.mock.calls.map((c) => pageOf(c[1]));
     expect(first.type).toBe(AnalyResultPage);
     expect(first.props).toEqual({ attributes, firstLogin: false });
     expect(conversionPage.type).toBe(AnalyResultPageZhuBeiDong);
     expect(conversionPage.props).toMatchObject({ imgFile: second });
     // Built once: the same element at every render of the route.
-    expect(mockPush.mock.calls[0][1].build()).toBe(first);
+    expect(pageOf(mockPush.mock.calls[0][1])).toBe(first);
   });
 
   test('the upload gets 60 s and 1 s more for every 16 KB of the photo sent', async () => {
@@ -446,8 +447,8 @@ describe('face analysis', () => {
     await wait(1);
     expect(screen.queryByTestId('analysing-overlay')).toBeNull();
     expect(Preferences.getObject('attributes')).toEqual(attributes);
-    expect(mockPush).toHaveBeenCalledWith('result', { build: expect.any(Function) });
-    const page = mockPush.mock.calls[0][1].build();
+    expect(mockPush).toHaveBeenCalledWith('result', { page: expect.any(String) });
+    const page = pageOf(mockPush.mock.calls[0][1]);
     expect(page.type).toBe(AnalyResultPage);
     expect(page.props).toEqual({ attributes, firstLogin: true });
   });
@@ -456,7 +457,7 @@ describe('face analysis', () => {
     await start(false);
     await takePhoto(1);
     await wait(2000);
-    const page = mockPush.mock.calls[0][1].build();
+    const page = pageOf(mockPush.mock.calls[0][1]);
     expect(page.type).toBe(AnalyResultPageZhuBeiDong);
     expect(page.props).toMatchObject({ attributes, imgFile: photo, firstLogin: false, qudao: 'c5', zhid: 'z3' });
   });
