@@ -16,6 +16,10 @@ for (const level of ['error', 'warn'] as const) {
   };
 }
 
+// The app's own log lines (requests, replies, progress texts) would bury a failure's report:
+// they are kept out of a run unless JEST_LOG is set. Tests that read them spy on console.log.
+if (!process.env.JEST_LOG) console.log = () => {};
+
 function nothingHeard(): void {
   if (heard.length > 0) throw new Error(heard.splice(0).join('\n\n'));
 }
