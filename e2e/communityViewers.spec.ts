@@ -28,11 +28,15 @@ async function fingerSwipe(page: Page, fromX: number, toX: number): Promise<void
   const cdp = await page.context().newCDPSession(page);
   const y = page.viewportSize()!.height / 2;
   const step = fromX > toX ? -20 : 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The events carry their own times, a move every 16 ms and a still finger at the end, so that
+  // a busy machine cannot make a drag into a fling that passes over a page.
+  let at = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, after = 0.016) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }], timestamp: (at += after) });
+  await touch('touchStart', fromX, 0);
+  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) await touch('touchMove', x);
+  await touch('touchMove', toX, 0.3);
+  await touch('touchEnd');
   await cdp.detach();
 }
 
