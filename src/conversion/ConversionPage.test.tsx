@@ -165,8 +165,9 @@ describe('the report', () => {
     expect(screen.getByTestId('chip-skinAge-value').props.children).toBe('28岁');
     expect(screen.getByTestId('verdict-text').props.children).toBe('整体欠佳');
     const beat = Number(screen.getByTestId('beat-value').props.children.join('').replace('%', ''));
-    expect(beat).toBeGreaterThanOrEqual(76.1);
-    expect(beat).toBeLessThan(86.2);
+    // The score 76.183 plus 0 to just under 10, shown with one decimal: 76.2 to 86.2.
+    expect(beat).toBeGreaterThanOrEqual(76.2);
+    expect(beat).toBeLessThanOrEqual(86.2);
   });
 
   test.each<[string, unknown[], string[]]>([

@@ -160,7 +160,8 @@ describe('apiPost', () => {
   test('an HTTP error body is logged through the reply masks when it is JSON', async () => {
     answer = { status: 500, body: JSON.stringify({ code: '500', msg: '手机号13800138000已绑定', data: { mobile: '13800138000', code: '4321' } }) };
     await expect(bindMobileUser({ uid: '9', mobile: '13800138000', code: '4321', cid: '57' })).rejects.toBeInstanceOf(HttpError);
-    const text = logged();
+    // The test server's random port could hold the code's digits.
+    const text = logged().split(settings.apiBase).join('<api>/');
     expect(text).toContain('reply with HTTP status');
     expect(text).toContain('***8000');
     for (const secret of ['13800138000', '4321', settings.apiToken]) expect(text).not.toContain(secret);
