@@ -31,7 +31,6 @@ test('preload loads the code before the page is opened', async () => {
 });
 
 test('a failed load is tried again at the next opening', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Page);
   const Lazy = lazyPage(load);
   render(<Lazy who="x" />);
@@ -42,19 +41,11 @@ test('a failed load is tried again at the next opening', async () => {
   await act(async () => undefined);
   expect(screen.getByTestId('page')).toHaveTextContent('again');
   expect(load).toHaveBeenCalledTimes(2);
-  log.mockRestore();
 });
 
 describe('a load that fails', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    log.mockRestore();
-  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   /** A load that fails while `offline` is set. */
   function flaky() {

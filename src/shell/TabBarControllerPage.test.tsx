@@ -16,15 +16,8 @@ jest.mock('./laterPages', () => {
 });
 jest.mock('../skin/SkinAnalyzePage', () => ({ SkinAnalyzePage: () => null }));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 test('a tap on a tab whose page failed to load fetches its code again, and the slot pages draw', async () => {
   render(
